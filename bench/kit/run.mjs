@@ -58,12 +58,16 @@ try {
   await page.waitForTimeout(500);
   await page.evaluate(() => window.__tasks.splice(0));
   // The table alone: take it away, then draw all 500 rows again.
-  await page.getByTestId('bench-remount').locator('button').click();
+  // Pressed at its place, as a finger would: a locator's click runs the driver's own checks in
+  // the page, inside the very task being measured.
+  const remount = await page.getByTestId('bench-remount').locator('button').boundingBox();
+  const press = () => page.mouse.click(remount.x + remount.width / 2, remount.y + remount.height / 2);
+  await press();
   await page.locator('[data-testid="bench-ready"][data-shown="false"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   await page.evaluate(() => window.__tasks.splice(0));
   const t0 = await page.evaluate(() => performance.now());
-  await page.getByTestId('bench-remount').locator('button').click();
+  await press();
   await filled(page);
   const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
   await page.waitForTimeout(300);
@@ -127,17 +131,19 @@ try {
   await browser.close();
 
   const longest = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
+  // The browser reports only tasks over 50 ms.
+  const top = (ts) => (ts.length ? ms(longest(ts)) : 'none over 50 ms');
   console.log('kit table, 500 rows, CPU 4× slower');
   console.log(`  first screen: shown → rows near the screen painted ${ms(renderDone - pushedAt)}`);
-  console.log(`  table drawn again: press → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${ms(longest(renderTasks))}`);
-  console.log(`  drag row 4 to the top: moved=${drag.first === '4' ? 'yes' : 'no'}; long tasks ${drag.tasks.length}, longest ${ms(longest(drag.tasks))}`);
-  const phase = (from, to) => longest(drag.tasks.filter((t) => t.start >= from && t.start < to));
-  console.log(`    longest task while held (lift at 500 ms): ${ms(phase(marks.down, marks.lifted))}, while moving: ${ms(phase(marks.lifted, marks.moved))}, at the drop: ${ms(phase(marks.moved, Infinity))}`);
+  console.log(`  table drawn again: press → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${top(renderTasks)}`);
+  console.log(`  drag row 4 to the top: moved=${drag.first === '4' ? 'yes' : 'no'}; long tasks ${drag.tasks.length}, longest ${top(drag.tasks)}`);
+  const phase = (from, to) => top(drag.tasks.filter((t) => t.start >= from && t.start < to));
+  console.log(`    longest task while held (lift at 500 ms): ${phase(marks.down, marks.lifted)}, while moving: ${phase(marks.lifted, marks.moved)}, at the drop: ${phase(marks.moved, Infinity)}`);
   console.log(`  frames during drag: ${drag.frames.length}, median ${ms(pct(drag.frames, 50))}, p95 ${ms(pct(drag.frames, 95))}, max ${ms(Math.max(0, ...drag.frames))}`);
-  console.log(`  scroll to the end: last row shown=${lastRow ? 'yes' : 'no'}; long tasks ${scroll.tasks.length}, longest ${ms(longest(scroll.tasks))}`);
+  console.log(`  scroll to the end: last row shown=${lastRow ? 'yes' : 'no'}; long tasks ${scroll.tasks.length}, longest ${top(scroll.tasks)}`);
   console.log(`  frames during scroll: ${scroll.frames.length}, median ${ms(pct(scroll.frames, 50))}, p95 ${ms(pct(scroll.frames, 95))}, max ${ms(Math.max(0, ...scroll.frames))}`);
   const all = [...renderTasks, ...drag.tasks, ...scroll.tasks];
-  console.log(`longest task overall: ${ms(longest(all))} (target: none over 50 ms)`);
+  console.log(`longest task overall: ${top(all)} (target: none over 50 ms)`);
 } finally {
   process.kill(-server.pid);
 }

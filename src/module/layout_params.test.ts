@@ -12,6 +12,7 @@ async function setup() {
   const resize = (w: number, h: number) => {
     Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+    window.dispatchEvent(new Event('resize'));
   };
   return { p, lp, events, lines, resize };
 }

@@ -24,38 +24,73 @@ export function getDarkModeFromDevice(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
 }
 
-let probe: HTMLElement | null = null;
+interface Viewport {
+  width: number;
+  height: number;
+  safeTop: number;
+  safeBottom: number;
+  isDark: boolean;
+}
 
-/** Safe-area insets as the browser resolves `env(safe-area-inset-*)`. */
-function safeArea(): { top: number; bottom: number } {
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
-  if (!probe) {
-    probe = document.createElement('div');
+let viewport: Viewport | null = null;
+let watching = false;
+
+/**
+ * The window's size, safe-area insets and colour scheme, read once and again only after they
+ * change: reading them forces a style and layout pass, and every screen asks on every drawing.
+ */
+function readViewport(): Viewport {
+  if (viewport) return viewport;
+  const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined' && !!document.body;
+  if (hasWindow && !watching) {
+    watching = true;
+    const forget = () => void (viewport = null);
+    addEventListener('resize', forget);
+    addEventListener('orientationchange', forget);
+    if (typeof matchMedia === 'function') matchMedia('(prefers-color-scheme: dark)').addEventListener?.('change', forget);
+  }
+  let safeTop = 0;
+  let safeBottom = 0;
+  if (hasWindow) {
+    // The insets as the browser resolves `env(safe-area-inset-*)`.
+    const probe = document.createElement('div');
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
     document.body.appendChild(probe);
+    const s = getComputedStyle(probe);
+    safeTop = parseFloat(s.paddingTop) || 0;
+    safeBottom = parseFloat(s.paddingBottom) || 0;
+    probe.remove();
   }
-  const s = getComputedStyle(probe);
-  return { top: parseFloat(s.paddingTop) || 0, bottom: parseFloat(s.paddingBottom) || 0 };
+  const fresh = {
+    width: typeof innerWidth === 'number' ? innerWidth : 390,
+    height: typeof innerHeight === 'number' ? innerHeight : 844,
+    safeTop,
+    safeBottom,
+    isDark: getDarkModeFromDevice(),
+  };
+  // Without a window to tell of changes, nothing is kept.
+  if (watching) viewport = fresh;
+  return fresh;
 }
 
 export function setLayoutParams(context: BuildContext, { isSkipLog = false }: { isSkipLog?: boolean } = {}): void {
   globals.global_context = context;
-  layout.global_isDarkMode = getDarkModeFromDevice();
+  const view = readViewport();
+  layout.global_isDarkMode = view.isDark;
   globals.replacing = false;
   if (!isSkipLog && UrlRouter.isEnableModalByFragmentName(context.screenName)) new Event({ code: 'imageModal' }).fire();
   if (context.screenName === 'MyApp') return;
 
-  const inset = safeArea();
-  layout.global_safeAreaTop = inset.top;
-  layout.global_safeAreaBottom = inset.bottom;
-  layout.global_safeAreaTotal = inset.top + inset.bottom;
+  layout.global_safeAreaTop = view.safeTop;
+  layout.global_safeAreaBottom = view.safeBottom;
+  layout.global_safeAreaTotal = view.safeTop + view.safeBottom;
   layout.global_devicePixelRatio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
 
   // The on-screen keyboard shrinks the viewport by far more than 50 points only on some
   // browsers; small height changes are ignored so layouts don't jump. Width always follows.
-  const width = typeof innerWidth === 'number' ? innerWidth : 390;
-  const height = (typeof innerHeight === 'number' ? innerHeight : 844) - layout.global_safeAreaTotal;
+  const width = view.width;
+  const height = view.height - layout.global_safeAreaTotal;
   const size = layout.global_screenSize;
   if (!size || Math.abs(height - size.height) > 50) layout.global_screenSize = { width, height };
   else if (size.width !== width) layout.global_screenSize = { width, height: size.height };

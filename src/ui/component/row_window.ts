@@ -91,7 +91,7 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const scroller = scrollParent(el);
+    let scroller: HTMLElement | null | undefined;
     let frame = 0;
     const measure = (step = true) => {
       frame = 0;
@@ -109,16 +109,32 @@ export function useRowWindow(
       if (step) setShown((s) => stepToward(s, next.visible, next.wanted, more));
     };
     const schedule = () => void (frame ||= requestAnimationFrame(() => measure()));
-    // On mount the first rows are already there; more would lengthen the task that mounts them.
-    measure(false);
-    const from: HTMLElement | Window = scroller ?? window;
-    from.addEventListener('scroll', schedule, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
-    if (scroller) resize?.observe(scroller);
+    const follow = () => {
+      scroller = scrollParent(el);
+      (scroller ?? window).addEventListener('scroll', schedule, { passive: true });
+    };
     const offThaw = onThaw(schedule);
+    // The first look is taken when the browser reports the table's size, after its own layout,
+    // so mounting a table forces no layout (nor a style pass to find the scrolling box).
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            if (scroller === undefined) {
+              follow();
+              if (scroller) resize?.observe(scroller);
+            }
+            measure();
+          });
+    if (resize) resize.observe(el);
+    else {
+      // No size reports to wait for: look at once.
+      follow();
+      measure(false);
+    }
     return () => {
       cancelAnimationFrame(frame);
-      from.removeEventListener('scroll', schedule);
+      if (scroller !== undefined) (scroller ?? window).removeEventListener('scroll', schedule);
       resize?.disconnect();
       offThaw();
     };

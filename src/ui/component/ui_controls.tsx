@@ -87,9 +87,9 @@ export function UISWitch({ buildContext, isOn, tag, scale = 1 }: { buildContext?
         e.stopPropagation();
         new Event({ code: 'SWITCH_ACTION', tag, value: !isOn, fragmentName: screenName }).fire();
       }}
-      style={{ cursor: 'pointer', width: 51, height: 31, borderRadius: 16, background: isOn ? '#2563cc' : '#e9e9eb', position: 'relative', transition: 'background 200ms', transform: scale !== 1 ? `scale(${scale})` : undefined, flex: 'none' }}
+      style={scale !== 1 ? { transform: `scale(${scale})` } : undefined}
     >
-      <span style={{ position: 'absolute', top: 2, left: isOn ? 22 : 2, width: 27, height: 27, borderRadius: '50%', background: '#fff', boxShadow: '0 3px 8px rgba(0,0,0,0.15), 0 1px 1px rgba(0,0,0,0.16)', transition: 'left 200ms' }} />
+      <span className="ui-switch-knob" />
     </button>
   );
 }

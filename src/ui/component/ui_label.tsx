@@ -67,18 +67,14 @@ export function UILabel({
 }: UILabelProps & { text: string }) {
   const shown = isAutoShrink && text === '' ? ' ' : text;
   const textStyle: CSSProperties = style ?? UIFont(size, { fontFamily, color, weight: isBold ? 700 : 400, lineHeight, isUnderline });
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? { whiteSpace: 'pre-wrap' }
-      : maxLines === 1
-        ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' }
-        : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-wrap' };
+  // The fixed parts of a label's look are classes (kit.css): a list draws many labels at once.
+  let textClass = 'ui-label-text';
+  if (maxLines === 1) textClass += overflow === 'ellipsis' ? ' ui-lines-1' : ' ui-lines-1 ui-clip';
+  else if (maxLines !== undefined) textClass += ' ui-lines-n';
+  if (isAutoShrink) textClass += ' ui-autoshrink';
   const body = term && highliteStyle ? highlight(shown, term, highliteStyle) : shown;
   const textEl = (
-    <span
-      className={isAutoShrink ? 'ui-label-text ui-autoshrink' : 'ui-label-text'}
-      style={{ ...textStyle, textAlign, minWidth: 0, ...clamp, ...(isAutoShrink ? { overflow: 'hidden', whiteSpace: 'pre' } : null), display: maxLines && maxLines > 1 ? '-webkit-box' : 'block' }}
-    >
+    <span className={textClass} style={maxLines !== undefined && maxLines > 1 ? { ...textStyle, WebkitLineClamp: maxLines } : textStyle}>
       {body}
     </span>
   );
@@ -86,10 +82,10 @@ export function UILabel({
     <div
       className="ui-label"
       data-testid={testId}
-      style={{ margin: insetsCss(margin), padding: insetsCss(padding), background: css(backgroundColor), textAlign, minWidth: 0 }}
+      style={{ margin: insetsCss(margin), padding: insetsCss(padding), background: css(backgroundColor), textAlign: textAlign === 'left' ? undefined : textAlign }}
     >
       {isRequired ? (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="ui-label-required">
           {textEl}
           <UIRequired />
         </div>

@@ -161,7 +161,7 @@ export function UITableCell({
       {...press}
       {...(rowDrags ? { ...drag?.attributes, ...drag?.listeners } : null)}
     >
-      <div className="ui-table-cell-left" style={{ opacity: isDisabled ? 0.5 : 1 }} data-testid="ui-table-cell-left">
+      <div className="ui-table-cell-left" style={isDisabled ? { opacity: 0.5 } : undefined} data-testid="ui-table-cell-left">
         {isShowDrag && (
           <>
             <div

@@ -144,6 +144,12 @@ test('a long press on the handle drags a row to the top', async ({ page }) => {
 });
 
 test('a 500-row table mounts only the rows near the screen, follows the scroll, and still drags', async ({ page }) => {
+  // Error events the page raises, the browser's own (a size-report loop, say) included.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __errors: string[] };
+    w.__errors = [];
+    addEventListener('error', (e) => w.__errors.push(e.message));
+  });
   await page.goto('/?gallery=table500');
   const table = page.locator('[data-screen="KitBenchTable"] [data-testid="ui-table"]');
   await expect(table).toHaveAttribute('data-filled', 'true', { timeout: 10000 });
@@ -172,6 +178,20 @@ test('a 500-row table mounts only the rows near the screen, follows the scroll, 
   await page.mouse.up();
   await expect(page.getByTestId('bench-ready')).toHaveAttribute('data-first', '4');
   await expect(cells.nth(0)).toContainText('リンク 4');
+
+  // Dragged down, the lifted row stays above the rows that slide up beneath it.
+  const first = (await table.getByTestId('ui-drag-handle').nth(0).boundingBox())!;
+  const [x, y] = [first.x + 16, first.y + 16];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(x, y + 110, { steps: 12 });
+  await expect(table.locator('[data-dragging]')).toHaveCount(1);
+  const onTop = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-dragging]'), [x + 60, y + 110]);
+  await page.mouse.up();
+  expect(onTop).toBe(true);
+  await expect(page.getByTestId('bench-ready')).toHaveAttribute('data-moves', '2');
+  expect(await page.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([]);
 });
 
 test('alert, action sheet and button dialog report to the gallery', async ({ page }) => {

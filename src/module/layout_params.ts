@@ -33,7 +33,22 @@ interface Viewport {
 }
 
 let viewport: Viewport | null = null;
-let watching = false;
+let probe: HTMLElement | null = null;
+
+/** Forgets the viewport whenever the window, its insets or the colour scheme change. */
+function watchViewport(): HTMLElement {
+  const forget = () => void (viewport = null);
+  addEventListener('resize', forget);
+  addEventListener('orientationchange', forget);
+  if (typeof matchMedia === 'function') matchMedia('(prefers-color-scheme: dark)').addEventListener?.('change', forget);
+  // The insets as the browser resolves `env(safe-area-inset-*)`: the probe is as wide as the top
+  // inset and as high as the bottom one, so a size report tells of a change.
+  const el = document.createElement('div');
+  el.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;width:env(safe-area-inset-top);height:env(safe-area-inset-bottom)';
+  document.body.appendChild(el);
+  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(forget).observe(el);
+  return el;
+}
 
 /**
  * The window's size, safe-area insets and colour scheme, read once and again only after they
@@ -42,25 +57,13 @@ let watching = false;
 function readViewport(): Viewport {
   if (viewport) return viewport;
   const hasWindow = typeof window !== 'undefined' && typeof document !== 'undefined' && !!document.body;
-  if (hasWindow && !watching) {
-    watching = true;
-    const forget = () => void (viewport = null);
-    addEventListener('resize', forget);
-    addEventListener('orientationchange', forget);
-    if (typeof matchMedia === 'function') matchMedia('(prefers-color-scheme: dark)').addEventListener?.('change', forget);
-  }
   let safeTop = 0;
   let safeBottom = 0;
   if (hasWindow) {
-    // The insets as the browser resolves `env(safe-area-inset-*)`.
-    const probe = document.createElement('div');
-    probe.style.cssText =
-      'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
-    document.body.appendChild(probe);
+    probe ??= watchViewport();
     const s = getComputedStyle(probe);
-    safeTop = parseFloat(s.paddingTop) || 0;
-    safeBottom = parseFloat(s.paddingBottom) || 0;
-    probe.remove();
+    safeTop = parseFloat(s.width) || 0;
+    safeBottom = parseFloat(s.height) || 0;
   }
   const fresh = {
     width: typeof innerWidth === 'number' ? innerWidth : 390,
@@ -70,7 +73,7 @@ function readViewport(): Viewport {
     isDark: getDarkModeFromDevice(),
   };
   // Without a window to tell of changes, nothing is kept.
-  if (watching) viewport = fresh;
+  if (probe) viewport = fresh;
   return fresh;
 }
 

@@ -93,8 +93,8 @@ export function useRowWindow(
     if (!el) return;
     let scroller: HTMLElement | null | undefined;
     let frame = 0;
+    let watchFrame = 0;
     const measure = (step = true) => {
-      frame = 0;
       if (frozenRef.current()) return;
       const box = el.getBoundingClientRect();
       // No box: a page not laid out (or hidden under another); keep what it had.
@@ -108,7 +108,11 @@ export function useRowWindow(
       // After a scroll the first step comes in this frame; the rest follow in tasks of their own.
       if (step) setShown((s) => stepToward(s, next.visible, next.wanted, more));
     };
-    const schedule = () => void (frame ||= requestAnimationFrame(() => measure()));
+    const schedule = () =>
+      void (frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      }));
     const follow = () => {
       scroller = scrollParent(el);
       (scroller ?? window).addEventListener('scroll', schedule, { passive: true });
@@ -122,7 +126,10 @@ export function useRowWindow(
         : new ResizeObserver(() => {
             if (scroller === undefined) {
               follow();
-              if (scroller) resize?.observe(scroller);
+              // Watched from the next frame: a box above the table, added while its size is being
+              // reported, would end this round of reports with a loop error.
+              const box = scroller;
+              if (box) watchFrame = requestAnimationFrame(() => resize?.observe(box));
             }
             measure();
           });
@@ -134,6 +141,7 @@ export function useRowWindow(
     }
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(watchFrame);
       if (scroller !== undefined) (scroller ?? window).removeEventListener('scroll', schedule);
       resize?.disconnect();
       offThaw();

@@ -342,6 +342,8 @@ const TableRow = memo(function TableRow({
         transform: lifted || offset ? `translateY(${offset}px)` : undefined,
         // Rows slide aside while a row is lifted; once the list is answered they stand still.
         transition: !lifted && offset !== 0 ? 'transform 200ms ease' : undefined,
+        // Above the rows it passes, which move by transforms too (rows are flex items, so this
+        // needs no positioning, which would lay the row out again as it lifts).
         zIndex: lifted ? 2 : undefined,
         background: lifted ? '#b8d3ff' : undefined,
         boxShadow: lifted ? '0 6px 16px rgba(0,0,0,0.18)' : undefined,

@@ -1,10 +1,14 @@
 // Kit figures with the CPU throttled 4×: a 500-row table renders, then a long-press drag moves
-// a row. Prints the longest task and the frame times; a measurement, not a test.
+// a row, then the list is scrolled to its end. Prints the longest task and the frame times of
+// each round (ROUNDS, default 5, each in a fresh page) and how many rounds kept every task under
+// 50 ms: this machine's speed varies from run to run, so one round says little. A measurement,
+// not a test.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { findChrome } from '../../scripts/find_chrome.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4182);
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 
@@ -34,8 +38,24 @@ execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'in
 const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
 try {
   await waitUp(`${base}/`);
-  const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-  // A phone's screen: three device pixels to the point, so scrolling is composited as on a phone.
+  console.log('kit table, 500 rows, CPU 4× slower');
+  const worst = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    console.log(`round ${round} of ${ROUNDS}`);
+    // A fresh browser each round: what one round leaves behind (tiles, caches) slows the next.
+    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+    worst.push(await measure(browser));
+    await browser.close();
+  }
+  const clean = worst.filter((w) => w === 0).length;
+  const over = worst.filter((w) => w > 0).map(ms);
+  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}${over.length ? `; longest task in the others: ${over.join(', ')}` : ''} (target: none over 50 ms)`);
+} finally {
+  process.kill(-server.pid);
+}
+
+/** One round in a fresh page of `browser`; prints its figures and returns its longest task (0: none over 50 ms). */
+async function measure(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -128,12 +148,11 @@ try {
       }),
   );
   const lastRow = await page.getByText('リンク 500', { exact: true }).isVisible();
-  await browser.close();
+  await context.close();
 
   const longest = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
   // The browser reports only tasks over 50 ms.
   const top = (ts) => (ts.length ? ms(longest(ts)) : 'none over 50 ms');
-  console.log('kit table, 500 rows, CPU 4× slower');
   console.log(`  first screen: shown → rows near the screen painted ${ms(renderDone - pushedAt)}`);
   console.log(`  table drawn again: press → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${top(renderTasks)}`);
   console.log(`  drag row 4 to the top: moved=${drag.first === '4' ? 'yes' : 'no'}; long tasks ${drag.tasks.length}, longest ${top(drag.tasks)}`);
@@ -143,7 +162,6 @@ try {
   console.log(`  scroll to the end: last row shown=${lastRow ? 'yes' : 'no'}; long tasks ${scroll.tasks.length}, longest ${top(scroll.tasks)}`);
   console.log(`  frames during scroll: ${scroll.frames.length}, median ${ms(pct(scroll.frames, 50))}, p95 ${ms(pct(scroll.frames, 95))}, max ${ms(Math.max(0, ...scroll.frames))}`);
   const all = [...renderTasks, ...drag.tasks, ...scroll.tasks];
-  console.log(`longest task overall: ${top(all)} (target: none over 50 ms)`);
-} finally {
-  process.kill(-server.pid);
+  console.log(`  longest task: ${top(all)}`);
+  return longest(all);
 }

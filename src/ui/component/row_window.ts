@@ -77,7 +77,7 @@ export function useRowWindow(
   heights: readonly number[],
   { first, more, frozen, onThaw }: { first: number; more: number; frozen: () => boolean; onThaw: (fn: () => void) => () => void },
 ): { shown: Span; tops: readonly number[]; filled: boolean } {
-  const key = heights.join(',');
+  const key = useMemo(() => heights.join(','), [heights]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the heights' values, not the array
   const tops = useMemo(() => rowTops(heights), [key]);
   const n = tops.length - 1;

@@ -425,7 +425,8 @@ const RowGroup = memo(function RowGroup({ list, start, end, ...rest }: RowsProps
 function TableRows(props: RowsProps & { onThaw: (fn: () => void) => () => void }) {
   const { list, look, onThaw, ...rest } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const heights = list.map((r) => r.height);
+  // Kept while the list is the same: the table redraws on every scrolled row.
+  const heights = useMemo(() => list.map((r) => r.height), [list]);
   const frozen = useCallback(() => look.current !== null, [look]);
   const { shown, tops, filled } = useRowWindow(ref, heights, { first: FIRST_ROWS, more: MORE_ROWS, frozen, onThaw });
   const [a, b] = shown;

@@ -113,9 +113,10 @@ export function useRowWindow(
         frame = 0;
         measure();
       }));
-    const follow = () => {
+    const follow = (): HTMLElement | null => {
       scroller = scrollParent(el);
       (scroller ?? window).addEventListener('scroll', schedule, { passive: true });
+      return scroller;
     };
     const offThaw = onThaw(schedule);
     // The first look is taken when the browser reports the table's size, after its own layout,
@@ -125,10 +126,9 @@ export function useRowWindow(
         ? null
         : new ResizeObserver(() => {
             if (scroller === undefined) {
-              follow();
               // Watched from the next frame: a box above the table, added while its size is being
               // reported, would end this round of reports with a loop error.
-              const box = scroller;
+              const box = follow();
               if (box) watchFrame = requestAnimationFrame(() => resize?.observe(box));
             }
             measure();

@@ -496,7 +496,14 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
   // The mounted rows follow the scroll again once a drag is over.
   const onThaw = useCallback((fn: () => void) => look.subscribe(() => look.current === null && fn()), [look]);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+  const liftFrame = useRef(0);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+      cancelAnimationFrame(liftFrame.current);
+    },
+    [],
+  );
   // Once the caller has answered a drop with a new list, the drag's look is over (before paint).
   useLayoutEffect(() => {
     const s = look.current;
@@ -511,8 +518,14 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
         measuring={measuring}
         onDragStart={() => {
           if (settle.current) clearTimeout(settle.current);
-          look.set({ from: from.current, to: from.current, delta: 0, heights: list.map((r) => r.height), landed: null });
-          void FeedbackManager.mediumImpact();
+          const lift = { from: from.current, to: from.current, delta: 0, heights: list.map((r) => r.height), landed: null };
+          // Lifted at the next frame, which is when it would be painted anyway: the task that
+          // starts a drag already holds the drag library's own setting-up.
+          liftFrame.current = requestAnimationFrame(() => {
+            liftFrame.current = 0;
+            look.set(lift);
+            void FeedbackManager.mediumImpact();
+          });
         }}
         onDragMove={({ delta }) => {
           const s = look.current;
@@ -520,6 +533,7 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
         }}
         onDragEnd={({ delta }) => {
           lastDropAt = Date.now();
+          cancelAnimationFrame(liftFrame.current);
           const start = from.current;
           const heights = look.current?.heights ?? list.map((r) => r.height);
           const to = dropIndex(heights, start, delta.y);
@@ -537,6 +551,7 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
         }}
         onDragCancel={() => {
           lastDropAt = Date.now();
+          cancelAnimationFrame(liftFrame.current);
           look.set(null);
         }}
       >

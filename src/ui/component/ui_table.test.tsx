@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPress, recordEvents, renderAs } from './kit_test_utils';
 import { dropIndex, reorderTableItems, tableDrag, tableRows, UITable, UITableCell, UITableCellItem } from './ui_table';
@@ -44,8 +44,10 @@ describe('table drag result', () => {
     expect(tableRows(rows)).toHaveLength(n);
   });
 
-  it('the table draws its rows with a border under all but the last', () => {
+  it('the table draws its rows with a border under all but the last', async () => {
     renderAs('LinkFragment', <UITable rows={abc()} />);
+    // The first rows come at once, the rest a few per task.
+    await waitFor(() => expect(screen.getAllByTestId('ui-table-cell')).toHaveLength(3));
     const cells = screen.getAllByTestId('ui-table-cell');
     expect(cells.map((c) => c.style.borderBottom)).toEqual(['1px solid rgb(235, 235, 235)', '1px solid rgb(235, 235, 235)', '1px solid transparent']);
   });

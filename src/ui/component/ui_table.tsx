@@ -454,13 +454,6 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
   const context = useMemo(() => buildContext ?? { screenName, routeId: null }, [buildContext, screenName]);
   const list = tableRows(rows);
   const [look] = useState(() => new DragLook());
-  // The drag library joins in the task after the table is drawn: no drag starts sooner than half
-  // a second after a press, and setting it up would lengthen the task that draws the table.
-  const [dragReady, setDragReady] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setDragReady(true), 0);
-    return () => clearTimeout(t);
-  }, []);
   const from = useRef(-1);
   const source = useRef<DragSourceRef | null>(null);
   const into = useCallback((s: DragSourceRef) => void (source.current = s), []);
@@ -518,54 +511,52 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
   }, [look, rows]);
   return (
     <>
-      {dragReady && (
-        <DndContext
-          id={dndId}
-          sensors={sensors}
-          autoScroll={AUTO_SCROLL}
-          measuring={measuring}
-          onDragStart={() => {
-            if (settle.current) clearTimeout(settle.current);
-            const lift = { from: from.current, to: from.current, delta: 0, heights: list.map((r) => r.height), landed: null };
-            // Lifted at the next frame, which is when it would be painted anyway: the task that
-            // starts a drag already holds the drag library's own setting-up.
-            liftFrame.current = requestAnimationFrame(() => {
-              liftFrame.current = 0;
-              look.set(lift);
-              void FeedbackManager.mediumImpact();
-            });
-          }}
-          onDragMove={({ delta }) => {
-            const s = look.current;
-            if (s && s.landed === null) look.set({ ...s, delta: delta.y, to: dropIndex(s.heights, s.from, delta.y) });
-          }}
-          onDragEnd={({ delta }) => {
-            lastDropAt = Date.now();
-            cancelAnimationFrame(liftFrame.current);
-            const start = from.current;
-            const heights = look.current?.heights ?? list.map((r) => r.height);
-            const to = dropIndex(heights, start, delta.y);
-            const moved = tableDrag(list, start, to);
-            if (!moved) {
-              look.set(null);
-              return;
-            }
-            // Hold the rows where they were dropped until the caller answers (or refuses, then they go back).
-            look.set({ from: start, to, delta: delta.y, heights, landed: slotOffset(heights, start, to), droppedOn: rows });
-            settle.current = setTimeout(() => look.set(null), 300);
-            // Reported in a task of its own: the screen's answer (a new list) then does not lengthen
-            // the task that ends the drag.
-            setTimeout(() => new Event({ code: 'TABLE_CELL_DRAG', tag: '', value: moved, fragmentName: screenName }).fire(), 0);
-          }}
-          onDragCancel={() => {
-            lastDropAt = Date.now();
-            cancelAnimationFrame(liftFrame.current);
+      <DndContext
+        id={dndId}
+        sensors={sensors}
+        autoScroll={AUTO_SCROLL}
+        measuring={measuring}
+        onDragStart={() => {
+          if (settle.current) clearTimeout(settle.current);
+          const lift = { from: from.current, to: from.current, delta: 0, heights: list.map((r) => r.height), landed: null };
+          // Lifted at the next frame, which is when it would be painted anyway: the task that
+          // starts a drag already holds the drag library's own setting-up.
+          liftFrame.current = requestAnimationFrame(() => {
+            liftFrame.current = 0;
+            look.set(lift);
+            void FeedbackManager.mediumImpact();
+          });
+        }}
+        onDragMove={({ delta }) => {
+          const s = look.current;
+          if (s && s.landed === null) look.set({ ...s, delta: delta.y, to: dropIndex(s.heights, s.from, delta.y) });
+        }}
+        onDragEnd={({ delta }) => {
+          lastDropAt = Date.now();
+          cancelAnimationFrame(liftFrame.current);
+          const start = from.current;
+          const heights = look.current?.heights ?? list.map((r) => r.height);
+          const to = dropIndex(heights, start, delta.y);
+          const moved = tableDrag(list, start, to);
+          if (!moved) {
             look.set(null);
-          }}
-        >
-          <DragSource disabled={!isDragEnable} into={into} />
-        </DndContext>
-      )}
+            return;
+          }
+          // Hold the rows where they were dropped until the caller answers (or refuses, then they go back).
+          look.set({ from: start, to, delta: delta.y, heights, landed: slotOffset(heights, start, to), droppedOn: rows });
+          settle.current = setTimeout(() => look.set(null), 300);
+          // Reported in a task of its own: the screen's answer (a new list) then does not lengthen
+          // the task that ends the drag.
+          setTimeout(() => new Event({ code: 'TABLE_CELL_DRAG', tag: '', value: moved, fragmentName: screenName }).fire(), 0);
+        }}
+        onDragCancel={() => {
+          lastDropAt = Date.now();
+          cancelAnimationFrame(liftFrame.current);
+          look.set(null);
+        }}
+      >
+        <DragSource disabled={!isDragEnable} into={into} />
+      </DndContext>
       <TableRows list={list} look={look} onThaw={onThaw} context={context} listeners={listeners} attributes={attributes} onStart={onStart} isShowDrag={isShowDrag} isDragEnable={isDragEnable} isExpandDragHitArea={isExpandDragHitArea} />
     </>
   );

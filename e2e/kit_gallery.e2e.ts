@@ -143,10 +143,12 @@ test('a long press on the handle drags a row to the top', async ({ page }) => {
   await expect(cells.nth(1)).toContainText('プロフィール');
 });
 
+/** Error events the page raised, the browser's own (a size-report loop, say) included. */
+type ErrorLog = { __errors: string[] };
+
 test('a 500-row table mounts only the rows near the screen, follows the scroll, and still drags', async ({ page }) => {
-  // Error events the page raises, the browser's own (a size-report loop, say) included.
   await page.addInitScript(() => {
-    const w = window as unknown as { __errors: string[] };
+    const w = window as unknown as ErrorLog;
     w.__errors = [];
     addEventListener('error', (e) => w.__errors.push(e.message));
   });
@@ -191,7 +193,7 @@ test('a 500-row table mounts only the rows near the screen, follows the scroll, 
   await page.mouse.up();
   expect(onTop).toBe(true);
   await expect(page.getByTestId('bench-ready')).toHaveAttribute('data-moves', '2');
-  expect(await page.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as ErrorLog).__errors)).toEqual([]);
 });
 
 test('alert, action sheet and button dialog report to the gallery', async ({ page }) => {

@@ -78,16 +78,25 @@ async function measure(browser) {
   await page.waitForTimeout(500);
   await page.evaluate(() => window.__tasks.splice(0));
   // The table alone: take it away, then draw all 500 rows again.
-  // Pressed at its place, as a finger would: a locator's click runs the driver's own checks in
-  // the page, inside the very task being measured.
+  // Pressed at its place and held a moment, as a finger would: a locator's click runs the
+  // driver's own checks in the page, inside the very task being measured, and a click with no
+  // hold delivers the move, the press and the release in one task.
   const remount = await page.getByTestId('bench-remount').locator('button').boundingBox();
-  const press = () => page.mouse.click(remount.x + remount.width / 2, remount.y + remount.height / 2);
+  /** Presses the button; returns the page's clock at the release, when the button acts. */
+  const press = async () => {
+    await page.mouse.move(remount.x + remount.width / 2, remount.y + remount.height / 2);
+    await page.waitForTimeout(100);
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    const at = await page.evaluate(() => performance.now());
+    await page.mouse.up();
+    return at;
+  };
   await press();
   await page.locator('[data-testid="bench-ready"][data-shown="false"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   await page.evaluate(() => window.__tasks.splice(0));
-  const t0 = await page.evaluate(() => performance.now());
-  await press();
+  const t0 = await press();
   await filled(page);
   const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
   await page.waitForTimeout(300);
@@ -110,14 +119,19 @@ async function measure(browser) {
   const target = (await page.getByTestId('ui-table-cell').nth(0).boundingBox());
   const marks = {};
   const mark = async (name) => (marks[name] = await page.evaluate(() => performance.now()));
-  await page.mouse.move(handle.x + 16, handle.y + 16);
+  // A finger, through the browser's own touch input: the driver's mouse runs scripts of its
+  // own in the page on every move.
+  const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: handle.x + 16, y }] });
   await mark('down');
-  await page.mouse.down();
+  await touch('touchStart', handle.y + 16);
   await page.waitForTimeout(700);
   await mark('lifted');
-  await page.mouse.move(handle.x + 16, target.y + 10, { steps: 20 });
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', handle.y + 16 + ((target.y + 10 - handle.y - 16) * i) / 20);
+    await page.waitForTimeout(16);
+  }
   await mark('moved');
-  await page.mouse.up();
+  await touch('touchEnd');
   await mark('dropped');
   await page.locator('[data-testid="bench-ready"][data-moves="1"]').waitFor({ timeout: 10000 });
   await page.waitForTimeout(400);
@@ -154,7 +168,7 @@ async function measure(browser) {
   // The browser reports only tasks over 50 ms.
   const top = (ts) => (ts.length ? ms(longest(ts)) : 'none over 50 ms');
   console.log(`  first screen: shown → rows near the screen painted ${ms(renderDone - pushedAt)}`);
-  console.log(`  table drawn again: press → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${top(renderTasks)}`);
+  console.log(`  table drawn again: release → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${top(renderTasks)}`);
   console.log(`  drag row 4 to the top: moved=${drag.first === '4' ? 'yes' : 'no'}; long tasks ${drag.tasks.length}, longest ${top(drag.tasks)}`);
   const phase = (from, to) => top(drag.tasks.filter((t) => t.start >= from && t.start < to));
   console.log(`    longest task while held (lift at 500 ms): ${phase(marks.down, marks.lifted)}, while moving: ${phase(marks.lifted, marks.moved)}, at the drop: ${phase(marks.moved, Infinity)}`);

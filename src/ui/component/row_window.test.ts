@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsIn, rowTops, stepToward, type Span } from './row_window';
+import { rowsIn, rowTops, stepToward, wantedRows, type Span } from './row_window';
 
 describe('row window', () => {
   const tops = rowTops([50, 50, 100, 50, 50]); // rows at 0, 50, 100, 200, 250; 300 high
@@ -27,6 +27,18 @@ describe('row window', () => {
     ['nothing to do once everything wanted is there', [0, 40], [8, 20], [0, 40], [0, 40]],
   ])('%s', (_, shown, visible, wanted, next) => {
     expect(stepToward(shown, visible, wanted, 6)).toEqual(next);
+  });
+
+  describe('wanted rows, for a screen of 10 rows of 50 px', () => {
+    const list = rowTops(Array<number>(100).fill(50));
+    it.each<[string, number, Span | null, Span]>([
+      ['at first: a screenful either side', 1000, null, [10, 41]],
+      ['kept while half a screen is left either side', 1240, [10, 41], [10, 41]],
+      ['taken again past that', 1300, [10, 41], [16, 47]],
+      ['and on the way back up', 700, [10, 41], [4, 35]],
+    ])('%s', (_, y0, current, wanted) => {
+      expect(wantedRows(list, y0, 500, current)).toEqual(wanted);
+    });
   });
 
   it('steps reach the wanted rows and stop there', () => {

@@ -50,6 +50,17 @@ export function stepToward(shown: Span, visible: Span, wanted: Span, more: numbe
   return [Math.max(a, wanted[0]), Math.min(b, wanted[1])];
 }
 
+/**
+ * The rows to keep mounted for a screen `h` high at `y0` (table coordinates): a screenful either
+ * side. The current ones stay while they reach at least half a screen past either edge of it, so
+ * a scroll changes the mounted rows every few hundred pixels, not on every frame.
+ */
+export function wantedRows(tops: readonly number[], y0: number, h: number, current: Span | null): Span {
+  const near = rowsIn(tops, y0 - h / 2, y0 + 1.5 * h);
+  if (current && near[0] >= current[0] && near[1] <= current[1]) return current;
+  return rowsIn(tops, y0 - h, y0 + 2 * h);
+}
+
 const same = (x: Span, y: Span) => x[0] === y[0] && x[1] === y[1];
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -94,8 +105,14 @@ export function useRowWindow(
     let scroller: HTMLElement | null | undefined;
     let frame = 0;
     let watchFrame = 0;
+    // A scroll or resize let pass while frozen: the rows are looked at again once thawed.
+    let missed = false;
+    let wanted: Span | null = null;
     const measure = (step = true) => {
-      if (frozenRef.current()) return;
+      if (frozenRef.current()) {
+        missed = true;
+        return;
+      }
       const box = el.getBoundingClientRect();
       // No box: a page not laid out (or hidden under another); keep what it had.
       if (box.width === 0 && box.height === 0) return;
@@ -103,7 +120,8 @@ export function useRowWindow(
       const h = scroller ? scroller.clientHeight : view.height;
       if (h <= 0) return;
       const y0 = view.top - box.top;
-      const next = { visible: rowsIn(tops, y0, y0 + h), wanted: rowsIn(tops, y0 - h, y0 + 2 * h) };
+      wanted = wantedRows(tops, y0, h, wanted);
+      const next = { visible: rowsIn(tops, y0, y0 + h), wanted };
       setTarget((t) => (t && same(t.visible, next.visible) && same(t.wanted, next.wanted) ? t : next));
       // After a scroll the first step comes in this frame; the rest follow in tasks of their own.
       if (step) setShown((s) => stepToward(s, next.visible, next.wanted, more));
@@ -118,7 +136,11 @@ export function useRowWindow(
       (scroller ?? window).addEventListener('scroll', schedule, { passive: true });
       return scroller;
     };
-    const offThaw = onThaw(schedule);
+    const offThaw = onThaw(() => {
+      if (!missed) return;
+      missed = false;
+      schedule();
+    });
     // The first look is taken when the browser reports the table's size, after its own layout,
     // so mounting a table forces no layout (nor a style pass to find the scrolling box).
     const resize =

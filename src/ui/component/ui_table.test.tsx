@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPress, recordEvents, renderAs } from './kit_test_utils';
-import { dropIndex, reorderTableItems, tableDrag, tableRows, UITable, UITableCell, UITableCellItem } from './ui_table';
+import { dropIndex, reorderTableItems, tableDrag, tableRows, UITable, UITableCell, UITableCellItem, UITableCellItemDrag } from './ui_table';
 
 const abc = () => [1, 2, 3].map((id) => new UITableCellItem({ id, tag: `t${id}`, title: 'ABC'[id - 1] }));
 
@@ -50,6 +50,83 @@ describe('table drag result', () => {
     await waitFor(() => expect(screen.getAllByTestId('ui-table-cell')).toHaveLength(3));
     const cells = screen.getAllByTestId('ui-table-cell');
     expect(cells.map((c) => c.style.borderBottom)).toEqual(['1px solid rgb(235, 235, 235)', '1px solid rgb(235, 235, 235)', '1px solid transparent']);
+  });
+});
+
+describe('UITable drag', () => {
+  // A clock of its own: the tap that follows a drop is ignored for a moment, and the other tests' taps are not.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 }));
+  afterEach(() => vi.useRealTimers());
+  const adv = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const lifted = () => document.querySelectorAll('[data-dragging]').length;
+  /** Three rows of 50 px, every one drawn; the handles in row order. */
+  function draw() {
+    const view = renderAs('LinkFragment', <UITable rows={abc()} isShowDrag />);
+    adv(10);
+    return { ...view, handles: screen.getAllByTestId('ui-drag-handle') };
+  }
+  const drags = async (rec: ReturnType<typeof recordEvents>) => (await rec.flush()).filter((e) => e.code === 'TABLE_CELL_DRAG').map((e) => e.value);
+
+  it('a long press lifts the row, and the drop reports where it was let go', async () => {
+    const rec = recordEvents();
+    const { handles } = draw();
+    fireEvent.mouseDown(handles[2], { clientX: 10, clientY: 125 });
+    adv(510);
+    expect(lifted()).toBe(1);
+    fireEvent.mouseMove(document, { clientX: 10, clientY: 25 });
+    fireEvent.mouseUp(document);
+    adv(1);
+    expect(await drags(rec)).toEqual([new UITableCellItemDrag(3, 0, 2, 0)]);
+    rec.off();
+  });
+
+  it.each([
+    ['let go before the long press', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(200), fireEvent.mouseUp(document))],
+    ['moved away during the long press', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(100), fireEvent.mouseMove(document, { clientX: 10, clientY: 60 }), adv(500), fireEvent.mouseUp(document))],
+    ['cancelled with Escape', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(510), fireEvent.mouseMove(document, { clientX: 10, clientY: 25 }), fireEvent.keyDown(document, { code: 'Escape' }), fireEvent.mouseUp(document))],
+  ])('a press %s moves nothing', async (_, act) => {
+    const rec = recordEvents();
+    const { handles } = draw();
+    act(handles[2]);
+    adv(400);
+    expect(lifted()).toBe(0);
+    expect(await drags(rec)).toEqual([]);
+    rec.off();
+  });
+
+  it('the keyboard lifts a row with Space, moves it with the arrows and drops it with Space', async () => {
+    const rec = recordEvents();
+    const { handles } = draw();
+    fireEvent.keyDown(handles[0], { code: 'Space' });
+    expect(lifted()).toBe(1);
+    adv(1);
+    fireEvent.keyDown(document, { code: 'ArrowDown' });
+    fireEvent.keyDown(document, { code: 'ArrowDown' });
+    fireEvent.keyDown(document, { code: 'Space' });
+    adv(1);
+    expect(await drags(rec)).toEqual([new UITableCellItemDrag(1, 2, 0, 1)]);
+    rec.off();
+  });
+
+  it('Space on a switch in a row that drags as a whole lifts nothing', () => {
+    renderAs('S', <UITable rows={[new UITableCellItem({ id: 1, title: 'A', isSwitchEnabled: true })]} isExpandDragHitArea />);
+    fireEvent.keyDown(screen.getByRole('switch'), { code: 'Space' });
+    expect(lifted()).toBe(0);
+    fireEvent.keyDown(screen.getByTestId('ui-table-cell'), { code: 'Space' });
+    expect(lifted()).toBe(1);
+  });
+
+  it('a table taken away in the middle of a drag lets go of the pointer', async () => {
+    const rec = recordEvents();
+    const { handles, unmount } = draw();
+    fireEvent.mouseDown(handles[2], { clientX: 10, clientY: 125 });
+    adv(510);
+    unmount();
+    fireEvent.mouseMove(document, { clientX: 10, clientY: 25 });
+    fireEvent.mouseUp(document);
+    adv(400);
+    expect(await drags(rec)).toEqual([]);
+    rec.off();
   });
 });
 

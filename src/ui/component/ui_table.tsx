@@ -1,13 +1,13 @@
-import { DndContext, KeyboardSensor, type ClientRect as DragRect, MouseSensor, TouchSensor, useDraggable, useSensor, useSensors } from '@dnd-kit/core';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import { Event } from '../../module/event';
 import type { BuildContext } from '../../module/global';
 import { FeedbackManager } from './feedback_manager';
 import { KitIcon } from './kit_icon';
-import { argb, insetsCss, LONG_PRESS_MS, useEventScreenName, usePress, type Insets } from './kit_common';
+import { argb, insetsCss, useEventScreenName, usePress, type Insets } from './kit_common';
 import { UIButton, UIButtonStyle } from './ui_button';
 import { UISWitch } from './ui_controls';
 import { UILabel } from './ui_label';
+import { ROW_DRAG_EVENTS, RowDrag, setUpRowDrag } from './row_drag';
 import { useRowWindow } from './row_window';
 
 /** One row of a `UITable`. */
@@ -220,16 +220,11 @@ export function UITableCell({
   );
 }
 
-type Listeners = Record<string, (e: unknown) => void>;
-
 // Rows mounted at first (before the page's layout is known) and then per step.
 const FIRST_ROWS = 2;
 const MORE_ROWS = 4;
-// No scrolling by the drag, and no re-measuring of the lifted row to make up for layout shifts:
-// the rows only ever move by transforms.
-const AUTO_SCROLL = { enabled: false, layoutShiftCompensation: false } as const;
-/** The React handlers the table's sensors start a drag from. */
-const ACTIVATOR_EVENTS = [MouseSensor, TouchSensor, KeyboardSensor].flatMap((s) => s.activators.map((a) => a.eventName as string));
+/** What makes a handle (or a whole row) a drag source for screen readers and the keyboard. */
+const DRAG_ATTRIBUTES = { role: 'button', tabIndex: 0, 'aria-roledescription': 'sortable' };
 
 /** Where the moved row lands: past every neighbour whose middle its centre has crossed. */
 export function dropIndex(heights: readonly number[], from: number, delta: number): number {
@@ -301,9 +296,7 @@ const TableRow = memo(function TableRow({
   index,
   last,
   context,
-  listeners,
-  attributes,
-  onStart,
+  drag: rowDrag,
   look,
   isShowDrag,
   isDragEnable,
@@ -313,42 +306,20 @@ const TableRow = memo(function TableRow({
   index: number;
   last: boolean;
   context: BuildContext;
-  listeners: Listeners;
-  attributes: Record<string, unknown>;
-  onStart: (index: number, row: HTMLElement | null) => void;
+  drag: RowDrag;
   look: DragLook;
   isShowDrag: boolean;
   isDragEnable: boolean;
   isExpandDragHitArea: boolean;
 }) {
   const drag = useMemo<DragBinding>(() => {
-    const bound: Listeners = {};
-    for (const [name, fn] of Object.entries(listeners))
-      bound[name] = (e) => {
-        // The drag measures the cell and its parent, the row's own box, never the whole table.
-        onStart(index, ((e as { currentTarget: Element }).currentTarget.closest('.ui-table-cell') as HTMLElement | null) ?? null);
-        fn(e);
-      };
-    return { listeners: bound, attributes };
-  }, [listeners, attributes, onStart, index]);
-  const state = useSyncExternalStore(look.subscribe, () => look.of(index));
-  const lifted = state.startsWith('l');
-  const offset = state === '' ? 0 : Number(state.slice(1));
-  return (
-    <div
-      className="ui-table-row"
-      data-dragging={lifted || undefined}
-      style={{
-        transform: lifted || offset ? `translateY(${offset}px)` : undefined,
-        // Rows slide aside while a row is lifted; once the list is answered they stand still.
-        transition: !lifted && offset !== 0 ? 'transform 200ms ease' : undefined,
-        // Above the rows it passes, which move by transforms too (rows are flex items, so this
-        // needs no positioning, which would lay the row out again as it lifts).
-        zIndex: lifted ? 2 : undefined,
-        background: lifted ? '#b8d3ff' : undefined,
-        boxShadow: lifted ? '0 6px 16px rgba(0,0,0,0.18)' : undefined,
-      }}
-    >
+    const listeners: Record<string, (e: SyntheticEvent) => void> = {};
+    for (const name of ROW_DRAG_EVENTS) listeners[name] = (e) => rowDrag.start(name, e, index);
+    return { listeners, attributes: DRAG_ATTRIBUTES };
+  }, [rowDrag, index]);
+  // The same element while only the drag's look changes, so a move redraws the row's box alone.
+  const cell = useMemo(
+    () => (
       <UITableCell
         title={item.title}
         tag={item.tag}
@@ -375,33 +346,39 @@ const TableRow = memo(function TableRow({
         isExpandDragHitArea={isExpandDragHitArea}
         drag={drag}
       />
+    ),
+    [item, index, context, last, isShowDrag, isDragEnable, isExpandDragHitArea, drag],
+  );
+  const state = useSyncExternalStore(look.subscribe, () => look.of(index));
+  const lifted = state.startsWith('l');
+  const offset = state === '' ? 0 : Number(state.slice(1));
+  return (
+    <div
+      className="ui-table-row"
+      data-dragging={lifted || undefined}
+      style={{
+        transform: lifted || offset ? `translateY(${offset}px)` : undefined,
+        // Rows slide aside while a row is lifted; once the list is answered they stand still.
+        transition: !lifted && offset !== 0 ? 'transform 200ms ease' : undefined,
+        // Above the rows it passes, which move by transforms too (rows are flex items, so this
+        // needs no positioning, which would lay the row out again as it lifts).
+        zIndex: lifted ? 2 : undefined,
+        // Its own layer while it follows the finger: a move then repaints nothing.
+        willChange: lifted ? 'transform' : undefined,
+        background: lifted ? '#b8d3ff' : undefined,
+        boxShadow: lifted ? '0 6px 16px rgba(0,0,0,0.18)' : undefined,
+      }}
+    >
+      {cell}
     </div>
   );
 });
-
-interface DragSourceRef {
-  listeners: Listeners | undefined;
-  setNodeRef: (node: HTMLElement | null) => void;
-}
-
-/**
- * The table's one draggable. It alone sits inside the drag context: every change of that context
- * walks the tree under it, which with the rows inside meant every row of a long table on each lift,
- * move and drop.
- */
-function DragSource({ disabled, into }: { disabled: boolean; into: (source: DragSourceRef) => void }) {
-  const { listeners, setNodeRef } = useDraggable({ id: 'ui-table-row', disabled });
-  useLayoutEffect(() => into({ listeners: listeners as Listeners | undefined, setNodeRef }));
-  return null;
-}
 
 interface RowsProps {
   list: UITableCellItem[];
   look: DragLook;
   context: BuildContext;
-  listeners: Listeners;
-  attributes: Record<string, unknown>;
-  onStart: (index: number, row: HTMLElement | null) => void;
+  drag: RowDrag;
   isShowDrag: boolean;
   isDragEnable: boolean;
   isExpandDragHitArea: boolean;
@@ -411,7 +388,7 @@ interface RowsProps {
 const GROUP_ROWS = 25;
 
 function sameGroup(a: RowsProps & { start: number; end: number }, b: RowsProps & { start: number; end: number }): boolean {
-  if (a.start !== b.start || a.end !== b.end || a.list.length !== b.list.length || a.look !== b.look || a.context !== b.context || a.listeners !== b.listeners || a.attributes !== b.attributes || a.onStart !== b.onStart || a.isShowDrag !== b.isShowDrag || a.isDragEnable !== b.isDragEnable || a.isExpandDragHitArea !== b.isExpandDragHitArea) return false;
+  if (a.start !== b.start || a.end !== b.end || a.list.length !== b.list.length || a.look !== b.look || a.context !== b.context || a.drag !== b.drag || a.isShowDrag !== b.isShowDrag || a.isDragEnable !== b.isDragEnable || a.isExpandDragHitArea !== b.isExpandDragHitArea) return false;
   for (let i = a.start; i < a.end; i++) if (a.list[i] !== b.list[i]) return false;
   return true;
 }
@@ -454,112 +431,62 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
   const context = useMemo(() => buildContext ?? { screenName, routeId: null }, [buildContext, screenName]);
   const list = tableRows(rows);
   const [look] = useState(() => new DragLook());
-  const from = useRef(-1);
-  const source = useRef<DragSourceRef | null>(null);
-  const into = useCallback((s: DragSourceRef) => void (source.current = s), []);
-  // Handlers that never change, so the rows never redraw for them.
-  const listeners = useMemo(() => {
-    const out: Listeners = {};
-    for (const name of ACTIVATOR_EVENTS) out[name] = (e) => source.current?.listeners?.[name]?.(e);
-    return out;
-  }, []);
-  // The lifted row is measured once per drag (it moves only by transforms), so a lift forces no
-  // further layout.
-  const rowRect = useRef<{ node: HTMLElement; rect: DragRect } | null>(null);
-  const onStart = useCallback((index: number, row: HTMLElement | null) => {
-    from.current = index;
-    rowRect.current = null;
-    source.current?.setNodeRef(row);
-  }, []);
-  const measuring = useMemo(
-    () => ({
-      draggable: {
-        measure: (node: HTMLElement): DragRect => {
-          if (rowRect.current?.node === node) return rowRect.current.rect;
-          const { top, left, width, height, bottom, right } = node.getBoundingClientRect();
-          const rect = { top, left, width, height, bottom, right };
-          rowRect.current = { node, rect };
-          return rect;
-        },
-      },
-    }),
-    [],
-  );
-  // The drag context's id is its instructions' id. Without the pressed flag, so a lift redraws no row.
-  const dndId = useId();
-  const attributes = useMemo(() => ({ role: 'button', tabIndex: 0, 'aria-roledescription': 'sortable', 'aria-describedby': dndId }), [dndId]);
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
-    useSensor(KeyboardSensor),
-  );
-  // The mounted rows follow the scroll again once a drag is over.
-  const onThaw = useCallback((fn: () => void) => look.subscribe(() => look.current === null && fn()), [look]);
+  // What the drag's handlers need of the latest drawing; the drag itself lives as long as the table.
+  const latest = useRef({ list, rows, screenName });
+  latest.current = { list, rows, screenName };
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const liftFrame = useRef(0);
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-      cancelAnimationFrame(liftFrame.current);
-    },
-    [],
-  );
-  // Once the caller has answered a drop with a new list, the drag's look is over (before paint).
-  useLayoutEffect(() => {
-    const s = look.current;
-    if (s && s.droppedOn !== undefined && s.droppedOn !== rows) look.set(null);
-  }, [look, rows]);
-  return (
-    <>
-      <DndContext
-        id={dndId}
-        sensors={sensors}
-        autoScroll={AUTO_SCROLL}
-        measuring={measuring}
-        onDragStart={() => {
+  const [drag] = useState(
+    () =>
+      new RowDrag({
+        onLift(from) {
           if (settle.current) clearTimeout(settle.current);
-          const lift = { from: from.current, to: from.current, delta: 0, heights: list.map((r) => r.height), landed: null };
-          // Lifted at the next frame, which is when it would be painted anyway: the task that
-          // starts a drag already holds the drag library's own setting-up.
-          liftFrame.current = requestAnimationFrame(() => {
-            liftFrame.current = 0;
-            look.set(lift);
-            void FeedbackManager.mediumImpact();
-          });
-        }}
-        onDragMove={({ delta }) => {
+          look.set({ from, to: from, delta: 0, heights: latest.current.list.map((r) => r.height), landed: null });
+          void FeedbackManager.mediumImpact();
+        },
+        onMove(dy) {
           const s = look.current;
-          if (s && s.landed === null) look.set({ ...s, delta: delta.y, to: dropIndex(s.heights, s.from, delta.y) });
-        }}
-        onDragEnd={({ delta }) => {
+          if (s && s.landed === null) look.set({ ...s, delta: dy, to: dropIndex(s.heights, s.from, dy) });
+        },
+        onDrop(dy) {
           lastDropAt = Date.now();
-          cancelAnimationFrame(liftFrame.current);
-          const start = from.current;
-          const heights = look.current?.heights ?? list.map((r) => r.height);
-          const to = dropIndex(heights, start, delta.y);
-          const moved = tableDrag(list, start, to);
+          const s = look.current;
+          const { list, rows, screenName } = latest.current;
+          if (!s) return;
+          const to = dropIndex(s.heights, s.from, dy);
+          const moved = tableDrag(list, s.from, to);
           if (!moved) {
             look.set(null);
             return;
           }
           // Hold the rows where they were dropped until the caller answers (or refuses, then they go back).
-          look.set({ from: start, to, delta: delta.y, heights, landed: slotOffset(heights, start, to), droppedOn: rows });
+          look.set({ ...s, to, delta: dy, landed: slotOffset(s.heights, s.from, to), droppedOn: rows });
           settle.current = setTimeout(() => look.set(null), 300);
           // Reported in a task of its own: the screen's answer (a new list) then does not lengthen
           // the task that ends the drag.
           setTimeout(() => new Event({ code: 'TABLE_CELL_DRAG', tag: '', value: moved, fragmentName: screenName }).fire(), 0);
-        }}
-        onDragCancel={() => {
+        },
+        onCancel() {
           lastDropAt = Date.now();
-          cancelAnimationFrame(liftFrame.current);
           look.set(null);
-        }}
-      >
-        <DragSource disabled={!isDragEnable} into={into} />
-      </DndContext>
-      <TableRows list={list} look={look} onThaw={onThaw} context={context} listeners={listeners} attributes={attributes} onStart={onStart} isShowDrag={isShowDrag} isDragEnable={isDragEnable} isExpandDragHitArea={isExpandDragHitArea} />
-    </>
+        },
+      }),
   );
+  useEffect(() => {
+    const teardown = setUpRowDrag();
+    return () => {
+      teardown?.();
+      drag.dispose();
+      if (settle.current) clearTimeout(settle.current);
+    };
+  }, [drag]);
+  // The mounted rows follow the scroll again once a drag is over.
+  const onThaw = useCallback((fn: () => void) => look.subscribe(() => look.current === null && fn()), [look]);
+  // Once the caller has answered a drop with a new list, the drag's look is over (before paint).
+  useLayoutEffect(() => {
+    const s = look.current;
+    if (s && s.droppedOn !== undefined && s.droppedOn !== rows) look.set(null);
+  }, [look, rows]);
+  return <TableRows list={list} look={look} onThaw={onThaw} context={context} drag={drag} isShowDrag={isShowDrag} isDragEnable={isDragEnable} isExpandDragHitArea={isExpandDragHitArea} />;
 }
 
 /** A section caption: bold title, small grey subtitle beside it. */

@@ -31,6 +31,27 @@ async function waitUp(url) {
  */
 const filled = (page) => page.waitForFunction(() => document.querySelector('[data-testid="ui-table"]')?.dataset.filled === 'true', null, { polling: 250, timeout: 30000 });
 
+/**
+ * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
+ * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms.
+ */
+async function traced(cdp, run) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  const value = await run();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
+  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
+  const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
+  return { value, tasks, marks };
+}
+
 const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] : 0);
 const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -47,24 +68,16 @@ try {
     worst.push(await measure(browser));
     await browser.close();
   }
-  const clean = worst.filter((w) => w === 0).length;
-  const over = worst.filter((w) => w > 0).map(ms);
-  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}${over.length ? `; longest task in the others: ${over.join(', ')}` : ''} (target: none over 50 ms)`);
+  const clean = worst.filter((w) => w <= 50).length;
+  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
 } finally {
   process.kill(-server.pid);
 }
 
-/** One round in a fresh page of `browser`; prints its figures and returns its longest task (0: none over 50 ms). */
+/** One round in a fresh page of `browser`; prints its figures and returns its longest task. */
 async function measure(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window;
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -76,7 +89,6 @@ async function measure(browser) {
   await filled(page);
   const renderDone = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
   await page.waitForTimeout(500);
-  await page.evaluate(() => window.__tasks.splice(0));
   // The table alone: take it away, then draw all 500 rows again.
   // Pressed at its place and held a moment, as a finger would: a locator's click runs the
   // driver's own checks in the page, inside the very task being measured, and a click with no
@@ -95,13 +107,13 @@ async function measure(browser) {
   await press();
   await page.locator('[data-testid="bench-ready"][data-shown="false"]').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
-  await page.evaluate(() => window.__tasks.splice(0));
-  const t0 = await press();
-  await filled(page);
-  const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
-  await page.waitForTimeout(300);
-  const tableTasks = await page.evaluate(() => window.__tasks.splice(0));
-  const renderTasks = tableTasks;
+  const redraw = await traced(cdp, async () => {
+    const t0 = await press();
+    await filled(page);
+    const t1 = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))));
+    await page.waitForTimeout(300);
+    return t1 - t0;
+  });
 
   // Frame times while a row is lifted and moved three rows up.
   await page.evaluate(() => {
@@ -117,38 +129,38 @@ async function measure(browser) {
   });
   const handle = (await page.getByTestId('ui-drag-handle').nth(3).boundingBox());
   const target = (await page.getByTestId('ui-table-cell').nth(0).boundingBox());
-  const marks = {};
-  const mark = async (name) => (marks[name] = await page.evaluate(() => performance.now()));
+  const mark = (name) => page.evaluate((n) => performance.mark(n), name);
   // A finger, through the browser's own touch input: the driver's mouse runs scripts of its
   // own in the page on every move.
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: handle.x + 16, y }] });
-  await mark('down');
-  await touch('touchStart', handle.y + 16);
-  await page.waitForTimeout(700);
-  await mark('lifted');
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', handle.y + 16 + ((target.y + 10 - handle.y - 16) * i) / 20);
-    await page.waitForTimeout(16);
-  }
-  await mark('moved');
-  await touch('touchEnd');
-  await mark('dropped');
-  await page.locator('[data-testid="bench-ready"][data-moves="1"]').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
-  const drag = await page.evaluate(() => {
-    window.__stop = true;
-    return { frames: window.__frames.slice(1), tasks: window.__tasks.splice(0), first: document.querySelector('[data-testid="bench-ready"]').dataset.first };
+  const drag = await traced(cdp, async () => {
+    await mark('down');
+    await touch('touchStart', handle.y + 16);
+    await page.waitForTimeout(700);
+    await mark('lifted');
+    for (let i = 1; i <= 20; i++) {
+      await touch('touchMove', handle.y + 16 + ((target.y + 10 - handle.y - 16) * i) / 20);
+      await page.waitForTimeout(16);
+    }
+    await mark('moved');
+    await touch('touchEnd');
+    await page.locator('[data-testid="bench-ready"][data-moves="1"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    return page.evaluate(() => {
+      window.__stop = true;
+      return { frames: window.__frames.slice(1), first: document.querySelector('[data-testid="bench-ready"]').dataset.first };
+    });
   });
 
   // The pointer leaves the list first: a finger does not hover.
   await page.mouse.move(2, 2);
   // A scroll from the top of the list to its end, a row (50 px) a frame.
-  const scroll = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const box = document.querySelector('[data-screen="KitBenchTable"] [data-testid="ui-base-scroll"]');
-        window.__tasks.splice(0);
-        const frames = [];
+  const scroll = await traced(cdp, () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const box = document.querySelector('[data-screen="KitBenchTable"] [data-testid="ui-base-scroll"]');
+          const frames = [];
         let last = performance.now();
         const tick = (t) => {
           frames.push(t - last);
@@ -156,26 +168,29 @@ async function measure(browser) {
           if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
             box.scrollTop += 50;
             requestAnimationFrame(tick);
-          } else setTimeout(() => resolve({ frames: frames.slice(1), tasks: window.__tasks.splice(0) }), 500);
+          } else setTimeout(() => resolve(frames.slice(1)), 500);
         };
         requestAnimationFrame(tick);
       }),
+    ),
   );
   const lastRow = await page.getByText('リンク 500', { exact: true }).isVisible();
   await context.close();
 
   const longest = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
-  // The browser reports only tasks over 50 ms.
-  const top = (ts) => (ts.length ? ms(longest(ts)) : 'none over 50 ms');
+  const over = (ts) => ts.filter((t) => t.duration > 50).length;
+  const tasks = (ts) => `tasks over 50 ms ${over(ts)}, longest ${ms(longest(ts))}`;
   console.log(`  first screen: shown → rows near the screen painted ${ms(renderDone - pushedAt)}`);
-  console.log(`  table drawn again: release → rows near the screen painted ${ms(t1 - t0)}; long tasks ${renderTasks.length}, longest ${top(renderTasks)}`);
-  console.log(`  drag row 4 to the top: moved=${drag.first === '4' ? 'yes' : 'no'}; long tasks ${drag.tasks.length}, longest ${top(drag.tasks)}`);
-  const phase = (from, to) => top(drag.tasks.filter((t) => t.start >= from && t.start < to));
-  console.log(`    longest task while held (lift at 500 ms): ${phase(marks.down, marks.lifted)}, while moving: ${phase(marks.lifted, marks.moved)}, at the drop: ${phase(marks.moved, Infinity)}`);
-  console.log(`  frames during drag: ${drag.frames.length}, median ${ms(pct(drag.frames, 50))}, p95 ${ms(pct(drag.frames, 95))}, max ${ms(Math.max(0, ...drag.frames))}`);
-  console.log(`  scroll to the end: last row shown=${lastRow ? 'yes' : 'no'}; long tasks ${scroll.tasks.length}, longest ${top(scroll.tasks)}`);
-  console.log(`  frames during scroll: ${scroll.frames.length}, median ${ms(pct(scroll.frames, 50))}, p95 ${ms(pct(scroll.frames, 95))}, max ${ms(Math.max(0, ...scroll.frames))}`);
-  const all = [...renderTasks, ...drag.tasks, ...scroll.tasks];
-  console.log(`  longest task: ${top(all)}`);
+  console.log(`  table drawn again: release → rows near the screen painted ${ms(redraw.value)}; ${tasks(redraw.tasks)}`);
+  const { frames, first } = drag.value;
+  console.log(`  drag row 4 to the top: moved=${first === '4' ? 'yes' : 'no'}; ${tasks(drag.tasks)}`);
+  const phase = (from, to) => ms(longest(drag.tasks.filter((t) => t.start >= from && t.start < to)));
+  const { down, lifted, moved } = drag.marks;
+  console.log(`    longest task while held (lift at 500 ms): ${phase(down, lifted)}, while moving: ${phase(lifted, moved)}, at the drop: ${phase(moved, Infinity)}`);
+  console.log(`  frames during drag: ${frames.length}, median ${ms(pct(frames, 50))}, p95 ${ms(pct(frames, 95))}, max ${ms(Math.max(0, ...frames))}`);
+  console.log(`  scroll to the end: last row shown=${lastRow ? 'yes' : 'no'}; ${tasks(scroll.tasks)}`);
+  console.log(`  frames during scroll: ${scroll.value.length}, median ${ms(pct(scroll.value, 50))}, p95 ${ms(pct(scroll.value, 95))}, max ${ms(Math.max(0, ...scroll.value))}`);
+  const all = [...redraw.tasks, ...drag.tasks, ...scroll.tasks];
+  console.log(`  longest task: ${ms(longest(all))}`);
   return longest(all);
 }

@@ -65,13 +65,17 @@ export class RowDrag {
     let origin: { x: number; y: number } | null = null;
     let dy = 0;
     context.current.collisionRect = rectAt(0, 0);
+    // What a sensor reports once it is no longer this drag's (let go of by `dispose`) is ignored.
+    let sensor: { detach(): void } | null = null;
+    const current = () => this.sensor === sensor;
     const end = (dropped: boolean) => {
+      if (!current()) return;
       this.sensor = null;
       if (!origin) return;
       if (dropped) handlers.onDrop(dy);
       else handlers.onCancel();
     };
-    this.sensor = new entry.sensor({
+    this.sensor = sensor = new entry.sensor({
       active: ROW_ID,
       activeNode: node,
       event: native,
@@ -84,7 +88,7 @@ export class RowDrag {
         handlers.onLift(index);
       },
       onMove(at) {
-        if (!origin) return;
+        if (!origin || !current()) return;
         dy = at.y - origin.y;
         context.current.collisionRect = rectAt(at.x - origin.x, dy);
         handlers.onMove(dy);

@@ -168,6 +168,14 @@ describe('UITableCell events', () => {
     rec.off();
   });
 
+  it('holding the drag handle is no long press of the row', async () => {
+    const rec = recordEvents();
+    renderAs('S', <UITableCell title="行" tag="row" isShowDrag isDragEnable />);
+    longPress(screen.getByTestId('ui-drag-handle'), adv);
+    expect((await rec.flush()).map((e) => e.code)).toEqual([]);
+    rec.off();
+  });
+
   it('a disabled row is dimmed on the left only and still taps', async () => {
     const rec = recordEvents();
     renderAs('S', <UITableCell title="行" tag="row" isDisabled isArrow />);

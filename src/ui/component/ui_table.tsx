@@ -168,6 +168,8 @@ export function UITableCell({
               className={`ui-table-box ui-drag-handle${handleDrags ? ' ui-drag-handle-on' : ''}`}
               data-testid="ui-drag-handle"
               {...(handleDrags ? { ...drag?.attributes, ...drag?.listeners } : null)}
+              // The handle is not part of the row's press surface: holding it drags, it is no long press.
+              onPointerDown={handleDrags ? (e) => e.stopPropagation() : undefined}
               onClick={(e) => e.stopPropagation()}
             >
               {/* The grip and the rule beside it are drawn by CSS: every row has them. */}

@@ -125,23 +125,45 @@ test('back while editing asks first, from the bar and from the browser', async (
   await expect(page.locator('[data-screen="KitGallery"]')).toBeVisible();
 });
 
-test('a long press on the handle drags a row to the top', async ({ page }) => {
-  await openGallery(page);
-  const table = page.getByTestId('ui-table');
-  await table.scrollIntoViewIfNeeded();
-  const cells = table.getByTestId('ui-table-cell');
-  await expect(cells.nth(2)).toContainText('SNSアイコン');
-  const from = (await table.getByTestId('ui-drag-handle').nth(2).boundingBox())!;
-  const to = (await cells.nth(0).boundingBox())!;
-  await page.mouse.move(from.x + 16, from.y + 16);
-  await page.mouse.down();
+/** Holds a drag handle at (x, y) past the long press, moves to `toY` and lets go, with the mouse or a finger. */
+async function dragWith(page: Page, input: 'mouse' | 'finger', x: number, y: number, toY: number) {
+  if (input === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(x, toY, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
   await page.waitForTimeout(700);
-  await page.mouse.move(from.x + 16, to.y + 10, { steps: 12 });
-  await page.mouse.up();
-  await expect(lastEvent(page)).toHaveText('TABLE_CELL_DRAG||3>0|KitGallery');
-  await expect(cells.nth(0)).toContainText('SNSアイコン');
-  await expect(cells.nth(1)).toContainText('プロフィール');
-});
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y + ((toY - y) * i) / 12);
+  await touch('touchEnd');
+}
+
+for (const input of ['mouse', 'finger'] as const)
+  test.describe(() => {
+    test.use({ hasTouch: input === 'finger' });
+    test(`a long press on the handle with the ${input} drags a row to the top, and the page stays put`, async ({ page }) => {
+      await openGallery(page);
+      const table = page.getByTestId('ui-table');
+      await table.scrollIntoViewIfNeeded();
+      const cells = table.getByTestId('ui-table-cell');
+      await expect(cells.nth(2)).toContainText('SNSアイコン');
+      // Where the table stands on screen: a page that scrolled with the finger would move it.
+      const place = async () => (await table.boundingBox())!.y;
+      const before = await place();
+      const from = (await table.getByTestId('ui-drag-handle').nth(2).boundingBox())!;
+      const to = (await cells.nth(0).boundingBox())!;
+      await dragWith(page, input, from.x + 16, from.y + 16, to.y + 10);
+      await expect(lastEvent(page)).toHaveText('TABLE_CELL_DRAG||3>0|KitGallery');
+      await expect(cells.nth(0)).toContainText('SNSアイコン');
+      await expect(cells.nth(1)).toContainText('プロフィール');
+      expect(await place()).toBe(before);
+    });
+  });
 
 /** Error events the page raised, the browser's own (a size-report loop, say) included. */
 type ErrorLog = { __errors: string[] };
@@ -173,11 +195,7 @@ test('a 500-row table mounts only the rows near the screen, follows the scroll, 
   await expect(page.getByText('リンク 1', { exact: true })).toBeInViewport();
   const from = (await table.getByTestId('ui-drag-handle').nth(3).boundingBox())!;
   const to = (await cells.nth(0).boundingBox())!;
-  await page.mouse.move(from.x + 16, from.y + 16);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.move(from.x + 16, to.y + 10, { steps: 12 });
-  await page.mouse.up();
+  await dragWith(page, 'mouse', from.x + 16, from.y + 16, to.y + 10);
   await expect(page.getByTestId('bench-ready')).toHaveAttribute('data-first', '4');
   await expect(cells.nth(0)).toContainText('リンク 4');
 

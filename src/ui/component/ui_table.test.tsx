@@ -54,7 +54,7 @@ describe('table drag result', () => {
 });
 
 describe('UITable drag', () => {
-  // A clock of its own: the tap that follows a drop is ignored for a moment, and the other tests' taps are not.
+  // A clock of its own from 0: a tap just after a drop is ignored, and these drops must not swallow the other tests' taps.
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 }));
   afterEach(() => vi.useRealTimers());
   const adv = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -52,6 +52,27 @@ async function traced(cdp, run) {
   return { value, tasks, marks };
 }
 
+/** Starts timing the page's frames; the function it returns stops and gives the frame times. */
+async function timeFrames(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__stop = false;
+    let last = performance.now();
+    const tick = (t) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (!w.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return () =>
+    page.evaluate(() => {
+      window.__stop = true;
+      return window.__frames.slice(1);
+    });
+}
+
 const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] : 0);
 const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -115,25 +136,15 @@ async function measure(browser) {
     return t1 - t0;
   });
 
-  // Frame times while a row is lifted and moved three rows up.
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__frames.length < 100000 && !w.__stop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const handle = (await page.getByTestId('ui-drag-handle').nth(3).boundingBox());
-  const target = (await page.getByTestId('ui-table-cell').nth(0).boundingBox());
+  // A row is lifted and moved three rows up.
+  const handle = await page.getByTestId('ui-drag-handle').nth(3).boundingBox();
+  const target = await page.getByTestId('ui-table-cell').nth(0).boundingBox();
   const mark = (name) => page.evaluate((n) => performance.mark(n), name);
   // A finger, through the browser's own touch input: the driver's mouse runs scripts of its
   // own in the page on every move.
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: handle.x + 16, y }] });
   const drag = await traced(cdp, async () => {
+    const frames = await timeFrames(page);
     await mark('down');
     await touch('touchStart', handle.y + 16);
     await page.waitForTimeout(700);
@@ -146,34 +157,30 @@ async function measure(browser) {
     await touch('touchEnd');
     await page.locator('[data-testid="bench-ready"][data-moves="1"]').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
-    return page.evaluate(() => {
-      window.__stop = true;
-      return { frames: window.__frames.slice(1), first: document.querySelector('[data-testid="bench-ready"]').dataset.first };
-    });
+    return { frames: await frames(), first: await page.getByTestId('bench-ready').getAttribute('data-first') };
   });
 
   // The pointer leaves the list first: a finger does not hover.
   await page.mouse.move(2, 2);
   // A scroll from the top of the list to its end, a row (50 px) a frame.
-  const scroll = await traced(cdp, () =>
-    page.evaluate(
+  const scroll = await traced(cdp, async () => {
+    const frames = await timeFrames(page);
+    await page.evaluate(
       () =>
         new Promise((resolve) => {
           const box = document.querySelector('[data-screen="KitBenchTable"] [data-testid="ui-base-scroll"]');
-          const frames = [];
-        let last = performance.now();
-        const tick = (t) => {
-          frames.push(t - last);
-          last = t;
-          if (box.scrollTop + box.clientHeight < box.scrollHeight - 1) {
+          const step = () => {
+            if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return resolve();
             box.scrollTop += 50;
-            requestAnimationFrame(tick);
-          } else setTimeout(() => resolve(frames.slice(1)), 500);
-        };
-        requestAnimationFrame(tick);
-      }),
-    ),
-  );
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const times = await frames();
+    await page.waitForTimeout(500);
+    return times;
+  });
   const lastRow = await page.getByText('リンク 500', { exact: true }).isVisible();
   await context.close();
 

@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { routes as defaultRoutes } from './routes/index';
-import { registerMediaPictures } from './routes/media';
-import { SITE_PAGES } from './site';
-import { createStore, type Store } from './store';
-import type { RouteTable } from './types';
+import { routes as defaultRoutes } from './routes/index.ts';
+import { registerMediaPictures } from './routes/media.ts';
+import { SITE_PAGES } from './site.ts';
+import { createStore, type Store } from './store.ts';
+import type { RouteTable } from './types.ts';
 
 /** A scripted answer for one path, set through /__mock/script. */
 export interface Script {

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { Store } from './store';
+import type { Store } from './store.ts';
 
 export interface RouteContext {
   method: string;

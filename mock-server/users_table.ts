@@ -1,4 +1,4 @@
-import { addSeeder, newId, table, type Store } from './store';
+import { addSeeder, newId, table, type Store } from './store.ts';
 
 /**
  * The users and pages of the mock service, shared by every route that signs people in,

@@ -1,5 +1,5 @@
 import type { Connect, Plugin } from 'vite';
-import { createMockApp } from './server';
+import { createMockApp } from './server.ts';
 
 /** Mounts the mock server in Vite's dev and preview servers (same origin, no CORS). */
 export function mockServerPlugin(): Plugin {

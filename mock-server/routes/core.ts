@@ -1,5 +1,5 @@
-import { addSeeder, table } from '../store';
-import { ok, raw, type RouteTable } from '../types';
+import { addSeeder, table } from '../store.ts';
+import { ok, raw, type RouteTable } from '../types.ts';
 
 interface CoreTable {
   installs: { key_id: string; device_type: string }[];

@@ -1,8 +1,8 @@
-import type { RouteTable } from '../types';
-import { coreRoutes } from './core';
-import { mediaRoutes } from './media';
-import { sessionRoutes } from './session';
-import { signupRoutes } from './signup';
+import type { RouteTable } from '../types.ts';
+import { coreRoutes } from './core.ts';
+import { mediaRoutes } from './media.ts';
+import { sessionRoutes } from './session.ts';
+import { signupRoutes } from './signup.ts';
 
 /**
  * Every server path the mock answers. Each feature keeps its paths in a module of its own

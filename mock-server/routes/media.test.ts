@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startMockServer } from '../server';
+import { startMockServer } from '../server.ts';
 
 let server: Awaited<ReturnType<typeof startMockServer>>;
 beforeAll(async () => {

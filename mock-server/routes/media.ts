@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import type { SiteHandler } from '../server';
-import { ok, type RouteTable } from '../types';
+import type { SiteHandler } from '../server.ts';
+import { ok, type RouteTable } from '../types.ts';
 
 /** Icon names the quick set-up looks up, with stand-in marks. */
 export const THUMBNAIL_NAMES = [

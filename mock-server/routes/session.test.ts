@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMockServer } from '../server';
-import { SEEDED } from '../users_table';
+import { startMockServer } from '../server.ts';
+import { SEEDED } from '../users_table.ts';
 
 let server: Awaited<ReturnType<typeof startMockServer>>;
 const post = async (path: string, body: unknown) => (await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();

@@ -1,5 +1,5 @@
-import { APIResult, ok, type RouteContext, type RouteTable } from '../types';
-import { findUserById, findUserByMail, findUserBySns, pagesOf, removeUser, type MockUser } from '../users_table';
+import { APIResult, ok, type RouteContext, type RouteTable } from '../types.ts';
+import { findUserById, findUserByMail, findUserBySns, pagesOf, removeUser, type MockUser } from '../users_table.ts';
 
 const failed = () => ({ result: APIResult.failed });
 

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { controlHooks, siteHooks } from '../server';
-import { addSeeder, newId, table, type Store } from '../store';
-import { APIResult, ok, raw, type RouteTable } from '../types';
-import { addUser, findUserById, findUserByMail, findUserBySns, pagesTable, usersOf, type MockUser } from '../users_table';
+import { controlHooks, siteHooks } from '../server.ts';
+import { addSeeder, newId, table, type Store } from '../store.ts';
+import { APIResult, ok, raw, type RouteTable } from '../types.ts';
+import { addUser, findUserById, findUserByMail, findUserBySns, pagesTable, usersOf, type MockUser } from '../users_table.ts';
 
 /**
  * Sign-up, the verification mail, the password reminder and the social providers. The mock

@@ -46,11 +46,22 @@ export interface MockApp {
  */
 type Extra = Record<string, unknown>;
 
+/** Enough for two large photos as base64 text (a 5000 × 5000 JPEG stays well under 20 MB). */
+export const BODY_LIMIT = 48 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+/** The body as text; past the limit the rest is read and dropped, so the answer still reaches the client. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= BODY_LIMIT) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => (size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     req.on('error', reject);
   });
 }
@@ -161,7 +172,7 @@ export function createMockApp(routes: RouteTable = defaultRoutes): MockApp {
       const path = url.pathname;
       const isControl = path.startsWith('/__mock/');
       const isApi = path.startsWith('/api/');
-      const site: string | SiteHandler | undefined = Object.hasOwn(SITE_PAGES, path) ? SITE_PAGES[path] : siteHooks.get(path);
+      const site: string | SiteHandler | undefined = Object.hasOwn(SITE_PAGES, path) ? SITE_PAGES[path] : (siteHooks.get(path) ?? prefixHook(path));
       if (!isControl && !isApi && site === undefined) {
         if (next) return next();
         return send(res, 404, 'text/plain', 'not found');
@@ -174,7 +185,9 @@ export function createMockApp(routes: RouteTable = defaultRoutes): MockApp {
       readBody(req)
         .then((text) => (isControl ? control(path.slice('/__mock/'.length), req, res, text) : api(path.slice('/api/'.length), req, res, text, url)))
         .catch((e) => {
-          if (!res.headersSent) json(res, 500, { result: 0, error: String(e) });
+          if (res.headersSent) return;
+          if (e instanceof BodyTooLarge) json(res, 413, { result: 0, error: 'body too large' });
+          else json(res, 500, { result: 0, error: String(e) });
         });
     },
   };
@@ -188,6 +201,14 @@ export const controlHooks = new Map<string, (store: Store, input: Record<string,
 export type SiteHandler = (req: IncomingMessage, res: ServerResponse, store: Store) => void | Promise<void>;
 export const siteHooks = new Map<string, SiteHandler>();
 registerMediaPictures(siteHooks);
+
+/** Non-API pages served for every path under a folder ("/images/"), when no exact page matches. */
+export const sitePrefixHooks = new Map<string, SiteHandler>();
+
+function prefixHook(path: string): SiteHandler | undefined {
+  for (const [prefix, handler] of sitePrefixHooks) if (path.startsWith(prefix)) return handler;
+  return undefined;
+}
 
 /** Starts the mock server alone on a port (0 picks a free one). */
 export async function startMockServer(port = 0): Promise<{ url: string; app: MockApp; close(): Promise<void> }> {

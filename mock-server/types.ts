@@ -28,6 +28,10 @@ export const APIResult = {
   success: 1,
   userError: 2,
   expiredLink: 3,
+  roleError: 11,
+  targetRoleExists: 12,
+  targetPageLimit: 13,
+  targetRoleNotExists: 14,
   userDeleted: 7000,
   systemError: 8000,
   maintenance: 9000,
@@ -39,4 +43,9 @@ export function ok(extra: Record<string, unknown> = {}): Record<string, unknown>
 
 export function raw(status: number, contentType: string, body: string | Buffer, headers?: Record<string, string>): RouteResult {
   return { __raw: true, status, contentType, body, headers };
+}
+
+/** A 400 answer naming the refused fields and the rules they broke. */
+export function invalid(fields: Record<string, string[]>): RouteResult {
+  return raw(400, 'application/json; charset=utf-8', JSON.stringify({ result: APIResult.failed, validate_error: fields }));
 }

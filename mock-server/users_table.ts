@@ -1,8 +1,9 @@
+import { pagesTable, removePage } from './pages/page_table.ts';
 import { addSeeder, newId, table, type Store } from './store.ts';
 
 /**
- * The users and pages of the mock service, shared by every route that signs people in,
- * registers them or reads their pages. Seeded the same way on every reset.
+ * The users of the mock service, shared by every route that signs people in, registers them
+ * or reads their pages (the pages themselves live in pages/). Seeded the same way on every reset.
  */
 export interface MockUser {
   id: number;
@@ -18,58 +19,30 @@ export interface MockUser {
   verified: boolean;
   timezone: string;
   lang: number;
-}
-
-export interface MockPage {
-  id: number;
-  userId: number;
-  /** 10 editor, 20 administrator, 30 owner. */
-  role: number;
-  record: Record<string, unknown>;
+  /** The page the user opened last (0 for none): the page list offers it first after a sign-in. */
+  lastPageId: number;
 }
 
 export const USERS_TABLE = 'users';
-export const PAGES_TABLE = 'pages';
 
 /** Known sign-ins for tests: the passwords are fixtures, never real. */
 export const SEEDED = {
   mailUser: { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234' },
   unverifiedUser: { id: 2, mail: 'new@example.com', password: 'new-pass-5678' },
   googleUser: { id: 3, authType: 4, authId: 'google-uid-0003', keyId: '1700000000000_GoogleSeededDeviceKey000000000000' },
+  /** Owns the page it shares with the mail user as administrator. */
+  shopOwner: { id: 4, mail: 'kenji@example.com', password: 'kenji-pass-9012' },
 } as const;
-
-function page(id: number, userId: number, role: number, name: string, extra: Record<string, unknown> = {}): MockPage {
-  return {
-    id,
-    userId,
-    role,
-    record: {
-      account_name: name,
-      name: `${name} page`,
-      profile_ext: 'jpg',
-      role,
-      has_other: 0,
-      pv: 12,
-      click: 3,
-      easy_link: false,
-      timezone: 'Asia/Tokyo',
-      theme_id: 1,
-      font_style: 1,
-      ...extra,
-    },
-  };
-}
 
 addSeeder((store) => {
   const users: MockUser[] = [
-    { ...SEEDED.mailUser, authType: 1, authId: '', keyId: '', verified: true, timezone: 'Asia/Tokyo', lang: 1 },
-    { ...SEEDED.unverifiedUser, authType: 1, authId: '', keyId: '', verified: false, timezone: 'Asia/Tokyo', lang: 1 },
-    { ...SEEDED.googleUser, mail: 'g@example.com', password: '', verified: true, timezone: 'Europe/Paris', lang: 1 },
+    { ...SEEDED.mailUser, authType: 1, authId: '', keyId: '', verified: true, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 11 },
+    { ...SEEDED.unverifiedUser, authType: 1, authId: '', keyId: '', verified: false, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 0 },
+    { ...SEEDED.googleUser, mail: 'g@example.com', password: '', verified: true, timezone: 'Europe/Paris', lang: 1, lastPageId: 0 },
+    { ...SEEDED.shopOwner, authType: 1, authId: '', keyId: '', verified: true, timezone: 'Europe/London', lang: 1, lastPageId: 12 },
   ];
   store.tables.set(USERS_TABLE, users);
   store.nextId.set('user', 100);
-  store.tables.set(PAGES_TABLE, [page(11, 1, 30, 'hana'), page(12, 1, 20, 'hana_shop', { timezone: 'Europe/London' }), page(31, 3, 30, 'gpage')] satisfies MockPage[]);
-  store.nextId.set('page', 100);
 });
 
 export function usersOf(store: Store): MockUser[] {
@@ -104,27 +77,22 @@ export function addUser(store: Store, fields: Partial<Omit<MockUser, 'id'>>): Mo
     verified: false,
     timezone: 'Asia/Tokyo',
     lang: 1,
+    lastPageId: 0,
     ...fields,
   };
   usersOf(store).push(user);
   return user;
 }
 
-/** Removes a user and the pages they own. */
+/** Removes a user, the pages they own and their roles on other pages. */
 export function removeUser(store: Store, id: number): boolean {
   const users = usersOf(store);
   const i = users.findIndex((u) => u.id === id);
   if (i < 0) return false;
   users.splice(i, 1);
-  const pages = pagesTable(store);
-  for (let j = pages.length - 1; j >= 0; j--) if (pages[j].userId === id) pages.splice(j, 1);
+  for (const page of [...pagesTable(store)]) {
+    if (page.roles.some((r) => r.user_id === id && r.role === 30)) removePage(store, page.id);
+    else page.roles = page.roles.filter((r) => r.user_id !== id);
+  }
   return true;
-}
-
-export function pagesTable(store: Store): MockPage[] {
-  return table<MockPage[]>(store, PAGES_TABLE);
-}
-
-export function pagesOf(store: Store, userId: number): MockPage[] {
-  return pagesTable(store).filter((p) => p.userId === userId);
 }

@@ -1,4 +1,4 @@
-import { addSeeder, table } from '../store.ts';
+import { addSeeder, table, type Store } from '../store.ts';
 import { ok, raw, type RouteTable } from '../types.ts';
 
 interface CoreTable {
@@ -19,6 +19,11 @@ addSeeder((store) => {
   } satisfies CoreTable);
 });
 
+/** Names no page may take. */
+export function reservedPageNames(store: Store): readonly string[] {
+  return table<CoreTable>(store, 'core').notPageNames;
+}
+
 /**
  * Address rules by block kind, kept as JSON text: a JavaScript object would put
  * integer-like keys in numeric order, and the button fixture lists its URL kinds out of
@@ -35,6 +40,13 @@ const BUTTON_RULES = String.raw`{
   },
   "icon": {"78": ["x\\.com", "twitter\\.com"], "45": ["instagram\\.com"], "1": ["youtube\\.com", "youtu\\.be"]}
 }`;
+
+const BUTTON_PREFIXES = (JSON.parse(BUTTON_RULES) as { prefix: Record<string, string> }).prefix;
+
+/** What a button or icon link of a URL kind is written after, when it is no full address ("" for none). */
+export function urlPrefix(urlType: number | null): string {
+  return BUTTON_PREFIXES[String(urlType ?? 1)] ?? '';
+}
 
 const EMBED_RULES: Record<number, string> = {
   5: String.raw`{"521": "instagram\\.com/p/", "511": "(x|twitter)\\.com/[^/]+/status/", "512": "(x|twitter)\\.com/[^/]+/?$"}`,
@@ -64,7 +76,7 @@ export const coreRoutes: RouteTable = {
     return ok();
   },
   // A bare JSON array, not the usual answer object.
-  not_page_name: ({ store }) => table<CoreTable>(store, 'core').notPageNames,
+  not_page_name: ({ store }) => reservedPageNames(store),
   snsconfig: ({ store }) => ({ result: 1, ...table<CoreTable>(store, 'core').sns }),
   'links/validation': ({ body }) => {
     const type = Number(body.type ?? 0);

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types.ts';
 import { coreRoutes } from './core.ts';
 import { mediaRoutes } from './media.ts';
+import { pageRoutes } from './pages.ts';
 import { sessionRoutes } from './session.ts';
 import { signupRoutes } from './signup.ts';
 
@@ -8,4 +9,4 @@ import { signupRoutes } from './signup.ts';
  * Every server path the mock answers. Each feature keeps its paths in a module of its own
  * and spreads it in here.
  */
-export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes };
+export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes };

@@ -29,17 +29,23 @@ const chunk = (type: string, data: Buffer) => {
   return Buffer.concat([len, td, crc]);
 };
 
-/** A plain-colour PNG, small enough to build on each request. */
-export function solidPng(w: number, h: number, [r, g, b]: [number, number, number]): Buffer {
+type Rgb = [number, number, number];
+
+/** A PNG whose every pixel the given function colours. */
+export function paintedPng(w: number, h: number, paint: (x: number, y: number) => Rgb): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8;
   ihdr[9] = 2;
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  const raw = Buffer.alloc(h * (1 + w * 3));
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) raw.set(paint(x, y), y * (1 + w * 3) + 1 + x * 3);
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A plain-colour PNG, small enough to build on each request. */
+export function solidPng(w: number, h: number, rgb: Rgb): Buffer {
+  return paintedPng(w, h, () => rgb);
 }
 
 const svg = (label: string) =>

@@ -1,19 +1,6 @@
-import { APIResult, ok, type RouteContext, type RouteTable } from '../types.ts';
-import { findUserById, findUserByMail, findUserBySns, pagesOf, removeUser, type MockUser } from '../users_table.ts';
-
-const failed = () => ({ result: APIResult.failed });
-
-/** The signed-in user a request names by "id"; null when there is none. */
-function requestUser({ body, store }: RouteContext): MockUser | null {
-  return findUserById(store, body.id) ?? null;
-}
-
-function pageOf(ctx: RouteContext) {
-  const user = requestUser(ctx);
-  if (!user) return null;
-  const id = Number(ctx.body.account_id);
-  return pagesOf(ctx.store, user.id).find((p) => p.id === id) ?? null;
-}
+import { refused as failed, requestUser } from '../pages/access.ts';
+import { APIResult, ok, type RouteTable } from '../types.ts';
+import { findUserByMail, findUserBySns, removeUser, type MockUser } from '../users_table.ts';
 
 export const sessionRoutes: RouteTable = {
   'users/login': ({ body, store }) => {
@@ -37,20 +24,5 @@ export const sessionRoutes: RouteTable = {
     if (!user) return failed();
     removeUser(ctx.store, user.id);
     return ok();
-  },
-  'users/account': (ctx) => {
-    const user = requestUser(ctx);
-    if (!user) return failed();
-    const pages = pagesOf(ctx.store, user.id);
-    return ok({
-      data: {
-        account: pages.map((p) => ({ id: p.id, account_name: p.record.account_name, role: p.role, share: '0', profile_ext: p.record.profile_ext })),
-        last_account_id: pages[0]?.id ?? 0,
-      },
-    });
-  },
-  'accounts/account': (ctx) => {
-    const page = pageOf(ctx);
-    return page ? ok({ account: { ...page.record } }) : failed();
   },
 };

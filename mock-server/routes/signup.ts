@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { escapeHtml } from '../html.ts';
 import { controlHooks, siteHooks } from '../server.ts';
-import { addSeeder, newId, table, type Store } from '../store.ts';
-import { APIResult, ok, raw, type RouteTable } from '../types.ts';
-import { addUser, findUserById, findUserByMail, findUserBySns, pagesTable, usersOf, type MockUser } from '../users_table.ts';
+import { addSeeder, table, type Store } from '../store.ts';
+import { newPage } from '../pages/page.ts';
+import { addPage, newPageId, pageNameProblem } from '../pages/page_table.ts';
+import { APIResult, invalid, ok, type RouteTable } from '../types.ts';
+import { addUser, findUserById, findUserByMail, findUserBySns, usersOf, type MockUser } from '../users_table.ts';
 
 /**
  * Sign-up, the verification mail, the password reminder and the social providers. The mock
@@ -61,7 +64,6 @@ addSeeder((store) => {
 const signup = (store: Store) => table<SignupTable>(store, SIGNUP);
 const token = (prefix: string) => `${prefix}_${randomBytes(18).toString('base64url')}`;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const invalid = (fields: Record<string, string[]>) => raw(400, 'application/json; charset=utf-8', JSON.stringify({ result: APIResult.failed, validate_error: fields }));
 
 function newCode(store: Store, user: MockUser): string {
   const codes = signup(store).codes;
@@ -71,10 +73,6 @@ function newCode(store: Store, user: MockUser): string {
   return code;
 }
 
-function pageNameTaken(store: Store, name: string): boolean {
-  return pagesTable(store).some((p) => p.record.account_name === name);
-}
-
 export const signupRoutes: RouteTable = {
   'users/register': ({ body, store }) => {
     const mail = text(body.mail).trim();
@@ -82,8 +80,8 @@ export const signupRoutes: RouteTable = {
     const social = body.auth_type !== undefined;
     const authType = social ? Number(body.auth_type) : 1;
     const errors: Record<string, string[]> = {};
-    if (!/^[a-z0-9_]{2,32}$/.test(name)) errors.account_name = ['page_name_length'];
-    else if (pageNameTaken(store, name)) errors.account_name = ['page_name_unique'];
+    const nameProblem = pageNameProblem(store, name);
+    if (nameProblem) errors.account_name = [nameProblem];
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(mail)) errors.mail = ['mail_format'];
     else if (findUserByMail(store, mail)) errors.mail = ['mail_unique'];
     if (!social && (text(body.password).length < 8 || text(body.password).length > 32)) errors.password = ['password'];
@@ -96,15 +94,9 @@ export const signupRoutes: RouteTable = {
       if (findUserBySns(store, authType, authId)) return { result: APIResult.failed };
     }
     const user = addUser(store, { authType, mail, password: social ? '' : text(body.password), authId, keyId: text(body.key_id), verified: false, timezone: text(body.timezone) || 'Asia/Tokyo', lang: body.lang === 'en' ? 0 : 1 });
-    pagesTable(store).push({ id: newId(store, 'page'), userId: user.id, role: 30, record: { account_name: name, name, role: 30, easy_link: true, timezone: user.timezone, theme_id: 1, font_style: 1, pv: 0, click: 0 } });
+    addPage(store, newPage({ id: newPageId(store), ownerId: user.id, account_name: name, name, timezone: user.timezone }));
     newCode(store, user);
     return ok({ id: user.id });
-  },
-  // The sign-up form asks while the page name is typed.
-  'accounts/check': ({ body, store }) => {
-    const name = text(body.account_name);
-    const reserved = table<{ notPageNames: string[] }>(store, 'core').notPageNames;
-    return /^[a-z0-9_]{2,32}$/.test(name) && !pageNameTaken(store, name) && !reserved.includes(name) ? ok() : { result: APIResult.failed };
   },
   'users/register_mail_resend': ({ body, store }) => {
     const user = findUserById(store, body.user_id);
@@ -138,8 +130,6 @@ function html(res: ServerResponse, status: number, body: string) {
   res.end(body);
 }
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function requestUrl(req: IncomingMessage): URL {
   return new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
 }
@@ -160,7 +150,7 @@ function providerPage(provider: Provider) {
     // Only the app's own origin is a registered return address.
     if (target.host !== url.host) return html(res, 400, '<p>redirect_uri not registered</p>');
     const rows = IDENTITIES[provider]
-      .map((id, i) => `<button data-identity="${i}" onclick="choose(${i})">${escape(id.name ?? id.uid)}${id.email ? `<small>${escape(id.email)}</small>` : ''}</button>`)
+      .map((id, i) => `<button data-identity="${i}" onclick="choose(${i})">${escapeHtml(id.name ?? id.uid)}${id.email ? `<small>${escapeHtml(id.email)}</small>` : ''}</button>`)
       .join('');
     const script = `
 const state = ${JSON.stringify(state)}, origin = ${JSON.stringify(target.origin)}, provider = ${JSON.stringify(provider)};

@@ -90,7 +90,7 @@ const STYLE = `
 .bvl-form p{margin:0;font-size:13px}
 .bvl-form label{display:flex;flex-direction:column;gap:2px;font-size:12px}
 .bvl-form input,.bvl-form textarea{font:inherit;font-size:14px;padding:8px;border:1px solid #ccc;border-radius:6px}
-.bvl-form button{padding:10px;border:0;border-radius:var(--btn-radius);background:var(--btn-text);color:var(--btn-bg);font:inherit;font-weight:700}
+.bvl-form button{padding:10px;border:1px solid var(--btn-border);border-radius:var(--btn-radius);background:var(--btn-bg);color:var(--btn-text);font:inherit;font-weight:700}
 .bvl-form-done{color:#2563cc}
 .bvl-footer{margin-top:28px;font-size:11px;opacity:.6}
 `;

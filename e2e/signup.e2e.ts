@@ -172,7 +172,8 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
   await sees(page, seen, 'CreateAccountCompleteFragment');
   const register = await lastBody(request, 'users/register');
   expect(register).toMatchObject({ auth_type: 2, auth_id: 'x-uid-1001', password: '', mail: 'hanako.x@example.com', account_name: 'hanako_x' });
-  expect(String(register.token)).toMatch(/^idt_/);
+  // The issuer's signed ID token (a JWT) proves the identity to the server.
+  expect(String(register.token)).toMatch(/^eyJ[\w-]+\.[\w-]+\.[\w-]+$/);
 
   // Confirmed, the social identity signs in from this device.
   await request.post('/__mock/confirm_mail', { data: { mail: 'hanako.x@example.com' } });

@@ -1,10 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BodyTooLarge, originOf, readBody } from './http.ts';
 import { routes as defaultRoutes } from './routes/index.ts';
+import { registerIssuer } from './routes/issuer.ts';
 import { registerMediaPictures } from './routes/media.ts';
 import { SITE_PAGES } from './site.ts';
 import { createStore, type Store } from './store.ts';
 import type { RouteTable } from './types.ts';
+
+export { BODY_LIMIT } from './http.ts';
 
 /** A scripted answer for one path, set through /__mock/script. */
 export interface Script {
@@ -45,26 +49,6 @@ export interface MockApp {
  * maintenance_time, notifications, update, image-cache hints), set through /__mock/extra.
  */
 type Extra = Record<string, unknown>;
-
-/** Enough for two large photos as base64 text (a 5000 × 5000 JPEG stays well under 20 MB). */
-export const BODY_LIMIT = 48 * 1024 * 1024;
-
-class BodyTooLarge extends Error {}
-
-/** The body as text; past the limit the rest is read and dropped, so the answer still reaches the client. */
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size <= BODY_LIMIT) chunks.push(c);
-      else chunks.length = 0;
-    });
-    req.on('end', () => (size > BODY_LIMIT ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
-    req.on('error', reject);
-  });
-}
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, headers: Record<string, string> = {}) {
   res.writeHead(status, { 'content-type': contentType, 'cache-control': 'no-store', ...headers });
@@ -146,7 +130,7 @@ export function createMockApp(routes: RouteTable = defaultRoutes): MockApp {
 
     const handler = routes[path];
     if (!handler) return json(res, 404, { result: 0, error: `no mock route for ${path}` });
-    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const origin = originOf(req);
     const out = await handler({ method: req.method ?? 'GET', body, query: url.searchParams, store, req, origin });
     if (out && typeof out === 'object' && (out as { __raw?: boolean }).__raw) {
       const r = out as { status: number; contentType: string; body: string | Buffer; headers?: Record<string, string> };
@@ -201,6 +185,7 @@ export const controlHooks = new Map<string, (store: Store, input: Record<string,
 export type SiteHandler = (req: IncomingMessage, res: ServerResponse, store: Store) => void | Promise<void>;
 export const siteHooks = new Map<string, SiteHandler>();
 registerMediaPictures(siteHooks);
+registerIssuer(siteHooks);
 
 /** Non-API pages served for every path under a folder ("/images/"), when no exact page matches. */
 export const sitePrefixHooks = new Map<string, SiteHandler>();

@@ -13,8 +13,11 @@ export interface MockUser {
   password: string;
   /** The social account's id (social sign-in only). */
   authId: string;
-  /** Device key the social account was registered with: its sign-in must come from that key. */
-  keyId: string;
+  /**
+   * Device keys that proved the social identity with an ID token (at sign-up or sign-in):
+   * a renewal from one of them needs no new token.
+   */
+  deviceKeys: string[];
   /** False until the mail address is confirmed (sign-in answers userError meanwhile). */
   verified: boolean;
   timezone: string;
@@ -36,10 +39,10 @@ export const SEEDED = {
 
 addSeeder((store) => {
   const users: MockUser[] = [
-    { ...SEEDED.mailUser, authType: 1, authId: '', keyId: '', verified: true, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 11 },
-    { ...SEEDED.unverifiedUser, authType: 1, authId: '', keyId: '', verified: false, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 0 },
-    { ...SEEDED.googleUser, mail: 'g@example.com', password: '', verified: true, timezone: 'Europe/Paris', lang: 1, lastPageId: 0 },
-    { ...SEEDED.shopOwner, authType: 1, authId: '', keyId: '', verified: true, timezone: 'Europe/London', lang: 1, lastPageId: 12 },
+    { ...SEEDED.mailUser, authType: 1, authId: '', deviceKeys: [], verified: true, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 11 },
+    { ...SEEDED.unverifiedUser, authType: 1, authId: '', deviceKeys: [], verified: false, timezone: 'Asia/Tokyo', lang: 1, lastPageId: 0 },
+    { id: SEEDED.googleUser.id, authType: 4, authId: SEEDED.googleUser.authId, deviceKeys: [SEEDED.googleUser.keyId], mail: 'g@example.com', password: '', verified: true, timezone: 'Europe/Paris', lang: 1, lastPageId: 0 },
+    { ...SEEDED.shopOwner, authType: 1, authId: '', deviceKeys: [], verified: true, timezone: 'Europe/London', lang: 1, lastPageId: 12 },
   ];
   store.tables.set(USERS_TABLE, users);
   store.nextId.set('user', 100);
@@ -73,7 +76,7 @@ export function addUser(store: Store, fields: Partial<Omit<MockUser, 'id'>>): Mo
     mail: '',
     password: '',
     authId: '',
-    keyId: '',
+    deviceKeys: [],
     verified: false,
     timezone: 'Asia/Tokyo',
     lang: 1,

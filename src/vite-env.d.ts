@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_TWITTER_API_KEY?: string;
   readonly VITE_ADJUST_APP_TOKEN?: string;
+  /** Social sign-in: the OpenID Connect issuer, the app's public client id and its return page. */
+  readonly VITE_OIDC_ISSUER?: string;
+  readonly VITE_OIDC_CLIENT_ID?: string;
+  readonly VITE_OIDC_REDIRECT_URI?: string;
   /** "development" or "production"; the Vite mode decides when unset. */
   readonly VITE_APP_ENV?: string;
 }

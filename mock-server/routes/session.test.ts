@@ -21,7 +21,7 @@ describe('mock sign-in', () => {
     { name: 'unknown mail', body: { mail: 'who@example.com', password: 'x' }, result: 0 },
     { name: 'not yet verified', body: { mail: unverifiedUser.mail, password: unverifiedUser.password }, result: 2 },
     { name: 'social id from its device', body: { auth_type: 4, auth_id: googleUser.authId, key_id: googleUser.keyId }, result: 1 },
-    { name: 'social id from another device', body: { auth_type: 4, auth_id: googleUser.authId, key_id: 'other' }, result: 0 },
+    { name: 'social id from another device without its ID token', body: { auth_type: 4, auth_id: googleUser.authId, key_id: 'other' }, result: 0 },
     { name: 'social id under another provider', body: { auth_type: 2, auth_id: googleUser.authId, key_id: googleUser.keyId }, result: 0 },
   ])('$name', async ({ body, result }) => {
     expect((await post('/api/users/login', body)).result).toBe(result);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer } from '../server.ts';
+import { idTokenOf } from './issuer_client.ts';
 
 let server: Awaited<ReturnType<typeof startMockServer>>;
 beforeAll(async () => {
@@ -15,12 +16,6 @@ async function post(path: string, body: Record<string, unknown> = {}): Promise<{
 }
 const api = (path: string, body: Record<string, unknown>) => post(`/api/${path}`, body);
 
-/** Proves an X identity the way the app does: provider grant, then the authentication service. */
-async function xIdToken(identity = 0): Promise<string> {
-  const grant = (await post('/__mock/provider_grant', { provider: 'twitter', identity })).json;
-  const signedIn = (await post('/__mock/auth/sign_in', { provider: 'twitter', accessToken: grant.token, secret: grant.secret })).json;
-  return String(signedIn.idToken);
-}
 
 const mailSignUp = { key_id: 'k1', account_name: 'newpage', mail: 'n@example.com', password: 'longenough' };
 
@@ -50,28 +45,33 @@ describe('sign-up by mail', () => {
 });
 
 describe('social identities', () => {
-  it('register with the ID token of that identity; check and sign in only from the same device key', async () => {
-    const token = await xIdToken();
-    const body = { key_id: 'dev-A', account_name: 'xpage', mail: 'hanako.x@example.com', password: '', auth_type: 2, auth_id: 'x-uid-1001', token };
+  const xHanako = { auth_type: 2, auth_id: 'x-uid-1001' };
+
+  it('register only with the ID token of that very identity', async () => {
+    const token = await idTokenOf(server.url, 'twitter', 0);
+    const body = { key_id: 'dev-A', account_name: 'xpage', mail: 'hanako.x@example.com', password: '', ...xHanako, token };
     expect((await api('users/register', { ...body, token: 'forged' })).json.result).toBe(0);
     expect((await api('users/register', { ...body, auth_id: 'x-uid-1002' })).json.result).toBe(0);
+    expect((await api('users/register', { ...body, auth_type: 4 })).json.result).toBe(0);
     expect((await api('users/register', body)).json.result).toBe(1);
+    expect((await api('users/register', { ...body, account_name: 'xpage2', mail: 'other@example.com' })).json.result).toBe(0);
+  });
+
+  it('a registered identity is known by its ID token from any device; a device that proved it renews without one', async () => {
+    const token = await idTokenOf(server.url, 'twitter', 0);
+    await api('users/register', { key_id: 'dev-A', account_name: 'xpage', mail: 'hanako.x@example.com', password: '', ...xHanako, token });
     await post('/__mock/confirm_mail', { mail: 'hanako.x@example.com' });
-    for (const [key, result] of [['dev-A', 1], ['dev-B', 0]] as const) {
-      expect((await api('users/sns_check', { key_id: key, auth_type: 2, auth_id: 'x-uid-1001' })).json.result).toBe(result);
-      expect((await api('users/login', { key_id: key, auth_type: 2, auth_id: 'x-uid-1001' })).json.result).toBe(result);
-    }
-  });
+    const fresh = await idTokenOf(server.url, 'twitter', 0);
+    expect((await api('users/sns_check', { key_id: 'dev-B', ...xHanako, token: fresh })).json.result).toBe(1);
+    expect((await api('users/sns_check', { key_id: 'dev-B', auth_type: 2, auth_id: 'x-uid-1002', token: await idTokenOf(server.url, 'twitter', 1) })).json.result).toBe(0);
+    for (const token of [undefined, 'forged', await idTokenOf(server.url, 'twitter', 1)]) expect((await api('users/sns_check', { key_id: 'dev-A', ...xHanako, token })).status).toBe(401);
 
-  it('the authentication service refuses an access token it never granted', async () => {
-    expect((await post('/__mock/auth/sign_in', { provider: 'google', accessToken: 'made-up' })).json.error).toBe('invalid-credential');
-  });
-
-  it('a provider page answers only to the app origin', async () => {
-    const ok = await fetch(`${server.url}/__mock/provider/google?state=s&redirect_uri=${encodeURIComponent(`${server.url}/`)}`);
-    expect(ok.status).toBe(200);
-    const other = await fetch(`${server.url}/__mock/provider/google?state=s&redirect_uri=${encodeURIComponent('https://evil.example/')}`);
-    expect(other.status).toBe(400);
+    const login = (key: string, token?: string) => api('users/login', { key_id: key, ...xHanako, ...(token ? { token } : {}) });
+    expect((await login('dev-A')).json.result).toBe(1);
+    expect((await login('dev-B')).json.result).toBe(0);
+    expect((await login('dev-B', fresh)).json.result).toBe(1);
+    expect((await login('dev-B')).json.result).toBe(1);
+    expect((await login('dev-C', 'forged')).json.result).toBe(0);
   });
 });
 

@@ -1,54 +1,25 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { escapeHtml } from '../html.ts';
+import { requestUrl, sendHtml } from '../http.ts';
 import { controlHooks, siteHooks } from '../server.ts';
 import { addSeeder, table, type Store } from '../store.ts';
 import { newPage } from '../pages/page.ts';
 import { addPage, newPageId, pageNameProblem } from '../pages/page_table.ts';
-import { APIResult, invalid, ok, type RouteTable } from '../types.ts';
+import { APIResult, invalid, ok, raw, type RouteTable } from '../types.ts';
 import { addUser, findUserById, findUserByMail, findUserBySns, usersOf, type MockUser } from '../users_table.ts';
+import { issuedTokens, proves } from './issuer.ts';
 
 /**
- * Sign-up, the verification mail, the password reminder and the social providers. The mock
- * sends no mail: a test confirms an address through POST /__mock/confirm_mail (or opens the
- * link that /__mock/verification_link gives). The provider pages under /__mock/provider/
- * stand in for X, Facebook and Google; /__mock/auth/sign_in stands in for the
- * authentication service that turns a provider token into a signed-in user.
+ * Sign-up, the verification mail and the password reminder. The mock sends no mail: a test
+ * confirms an address through POST /__mock/confirm_mail (or opens the link that
+ * /__mock/verification_link gives). A social identity is proved by an ID token of the
+ * stand-in issuer (routes/issuer.ts).
  */
-
-type Provider = 'twitter' | 'facebook' | 'google';
-const PROVIDERS: readonly Provider[] = ['twitter', 'facebook', 'google'];
-const PROVIDER_IDS: Record<Provider, string> = { twitter: 'twitter.com', facebook: 'facebook.com', google: 'google.com' };
-
-export interface Identity {
-  uid: string;
-  name: string | null;
-  email: string | null;
-}
-
-/** The accounts each provider page offers. */
-export const IDENTITIES: Record<Provider, Identity[]> = {
-  twitter: [
-    { uid: 'x-uid-1001', name: 'はなこ', email: 'hanako.x@example.com' },
-    { uid: 'x-uid-1002', name: 'たろう', email: null },
-  ],
-  facebook: [{ uid: 'fb-uid-2001', name: 'Jiro', email: 'jiro.fb@example.com' }],
-  google: [
-    { uid: 'google-uid-0100', name: 'Sakura', email: 'sakura.g@example.com' },
-    { uid: 'google-uid-0003', name: 'G user', email: 'g@example.com' },
-  ],
-};
 
 interface SignupTable {
   /** Verification code → user id. */
   codes: Record<string, number>;
-  /** Provider access token → identity. */
-  grants: Record<string, { provider: Provider; uid: string }>;
-  /** ID token of the authentication service → social account id. */
-  idTokens: Record<string, string>;
   resets: string[];
-  /** Every token handed out, so tests can look for them where they must not be. */
-  issued: string[];
   themes: { id: number; category: number }[];
 }
 
@@ -57,13 +28,15 @@ const SIGNUP = 'signup';
 addSeeder((store) => {
   const themes: { id: number; category: number }[] = [];
   for (let i = 1; i <= 24; i++) themes.push({ id: i, category: ((i - 1) % 3) + 1 });
-  store.tables.set(SIGNUP, { codes: {}, grants: {}, idTokens: {}, resets: [], issued: [], themes } satisfies SignupTable);
+  store.tables.set(SIGNUP, { codes: {}, resets: [], themes } satisfies SignupTable);
   installPages();
 });
 
 const signup = (store: Store) => table<SignupTable>(store, SIGNUP);
 const token = (prefix: string) => `${prefix}_${randomBytes(18).toString('base64url')}`;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** A social request without the identity's ID token: refused outright. */
+const unproven = () => raw(401, 'application/json; charset=utf-8', JSON.stringify({ result: APIResult.failed }));
 
 function newCode(store: Store, user: MockUser): string {
   const codes = signup(store).codes;
@@ -74,7 +47,7 @@ function newCode(store: Store, user: MockUser): string {
 }
 
 export const signupRoutes: RouteTable = {
-  'users/register': ({ body, store }) => {
+  'users/register': ({ body, store, origin }) => {
     const mail = text(body.mail).trim();
     const name = text(body.account_name);
     const social = body.auth_type !== undefined;
@@ -89,11 +62,11 @@ export const signupRoutes: RouteTable = {
     let authId = '';
     if (social) {
       authId = text(body.auth_id);
-      // The identity must come with the authentication service's token for that very account.
-      if (![2, 3, 4].includes(authType) || authId === '' || signup(store).idTokens[text(body.token)] !== authId) return { result: APIResult.failed };
+      // The identity must come with the issuer's ID token for that very account.
+      if (![2, 3, 4].includes(authType) || !proves(origin, body.token, authType, authId)) return { result: APIResult.failed };
       if (findUserBySns(store, authType, authId)) return { result: APIResult.failed };
     }
-    const user = addUser(store, { authType, mail, password: social ? '' : text(body.password), authId, keyId: text(body.key_id), verified: false, timezone: text(body.timezone) || 'Asia/Tokyo', lang: body.lang === 'en' ? 0 : 1 });
+    const user = addUser(store, { authType, mail, password: social ? '' : text(body.password), authId, deviceKeys: social ? [text(body.key_id)] : [], verified: false, timezone: text(body.timezone) || 'Asia/Tokyo', lang: body.lang === 'en' ? 0 : 1 });
     addPage(store, newPage({ id: newPageId(store), ownerId: user.id, account_name: name, name, timezone: user.timezone }));
     newCode(store, user);
     return ok({ id: user.id });
@@ -109,10 +82,10 @@ export const signupRoutes: RouteTable = {
     newCode(store, user);
     return ok();
   },
-  'users/sns_check': ({ body, store }) => {
-    const user = findUserBySns(store, body.auth_type, body.auth_id);
-    // Known only from the device key it was registered with.
-    return user && user.keyId === text(body.key_id) ? ok() : { result: APIResult.failed };
+  // Known by its ID token, from any device; without a proof the server cannot tell.
+  'users/sns_check': ({ body, store, origin }) => {
+    if (!proves(origin, body.token, body.auth_type, body.auth_id)) return unproven();
+    return findUserBySns(store, body.auth_type, body.auth_id) ? ok() : { result: APIResult.failed };
   },
   'users/password_reset': ({ body, store }) => {
     const user = findUserByMail(store, body.mail);
@@ -125,61 +98,16 @@ export const signupRoutes: RouteTable = {
 
 // ---- pages and control endpoints ------------------------------------------------------------
 
-function html(res: ServerResponse, status: number, body: string) {
-  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(body);
-}
-
-function requestUrl(req: IncomingMessage): URL {
-  return new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`);
-}
-
-const PROVIDER_TITLES: Record<Provider, string> = { twitter: 'X', facebook: 'Facebook', google: 'Google' };
-
-/** A provider's sign-in page: choose an account, cancel, or make the provider fail. */
-function providerPage(provider: Provider) {
-  return (req: IncomingMessage, res: ServerResponse) => {
-    const url = requestUrl(req);
-    const state = url.searchParams.get('state') ?? '';
-    let target: URL;
-    try {
-      target = new URL(url.searchParams.get('redirect_uri') ?? '');
-    } catch {
-      return html(res, 400, '<p>redirect_uri missing</p>');
-    }
-    // Only the app's own origin is a registered return address.
-    if (target.host !== url.host) return html(res, 400, '<p>redirect_uri not registered</p>');
-    const rows = IDENTITIES[provider]
-      .map((id, i) => `<button data-identity="${i}" onclick="choose(${i})">${escapeHtml(id.name ?? id.uid)}${id.email ? `<small>${escapeHtml(id.email)}</small>` : ''}</button>`)
-      .join('');
-    const script = `
-const state = ${JSON.stringify(state)}, origin = ${JSON.stringify(target.origin)}, provider = ${JSON.stringify(provider)};
-function answer(a) { if (window.opener) window.opener.postMessage(Object.assign({ type: 'bvl-provider-answer', state }, a), origin); window.close(); }
-async function choose(i) {
-  const r = await fetch('/__mock/provider_grant', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, identity: i }) });
-  answer(Object.assign({ status: 'ok' }, await r.json()));
-}`;
-    html(
-      res,
-      200,
-      `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${PROVIDER_TITLES[provider]}</title>` +
-        `<style>body{font-family:sans-serif;margin:0;padding:16px}button{display:block;width:100%;margin:0 0 10px;padding:12px;font-size:15px;text-align:left}small{display:block;color:#666}</style></head>` +
-        `<body><h1>${PROVIDER_TITLES[provider]} にログイン</h1>${rows}<button id="cancel" onclick="answer({status:'cancel'})">キャンセル</button>` +
-        `<button id="fail" onclick="answer({status:'error',message:'provider error'})">エラーにする</button><script>${script}</script></body></html>`,
-    );
-  };
-}
-
 /** The verification link of the mail: confirms the address and hands over to the app. */
 function verifyPage(req: IncomingMessage, res: ServerResponse, store: Store) {
   const url = requestUrl(req);
   const code = url.searchParams.get('code') ?? '';
   const codes = signup(store).codes;
   const user = Object.hasOwn(codes, code) ? findUserById(store, codes[code]) : undefined;
-  if (!user) return html(res, 404, '<!doctype html><html lang="ja"><meta charset="utf-8"><p>このURLは無効です。</p></html>');
+  if (!user) return sendHtml(res, 404, '<!doctype html><html lang="ja"><meta charset="utf-8"><p>このURLは無効です。</p></html>');
   user.verified = true;
   delete codes[code];
-  html(res, 200, `<!doctype html><html lang="ja"><meta charset="utf-8"><p>メールアドレスを認証しました。</p><a id="open" href="/?registerok=1">アプリを開く</a></html>`);
+  sendHtml(res, 200, `<!doctype html><html lang="ja"><meta charset="utf-8"><p>メールアドレスを認証しました。</p><a id="open" href="/?registerok=1">アプリを開く</a></html>`);
 }
 
 /** A fake theme picture: a tinted card with its number. */
@@ -193,40 +121,9 @@ function themePicture(id: number) {
 }
 
 function installPages(): void {
-  if (siteHooks.has('/__mock/provider/google')) return;
-  for (const p of PROVIDERS) siteHooks.set(`/__mock/provider/${p}`, providerPage(p));
   siteHooks.set('/regist/verify', verifyPage);
   for (let i = 1; i <= 24; i++) siteHooks.set(`/images/theme/theme_${i}.png`, themePicture(i));
 
-  controlHooks.set('provider_grant', (store, input) => {
-    const provider = PROVIDERS.find((p) => p === input.provider);
-    const identity = provider ? IDENTITIES[provider][Number(input.identity)] : undefined;
-    if (!provider || !identity) return { status: 'error', message: 'unknown identity' };
-    const access = token(`${provider}_at`);
-    signup(store).grants[access] = { provider, uid: identity.uid };
-    const issued = signup(store).issued;
-    issued.push(access);
-    if (provider === 'twitter') {
-      const secret = token('x_ts');
-      issued.push(secret);
-      return { token: access, secret };
-    }
-    if (provider === 'google') {
-      const idToken = token('g_id');
-      issued.push(idToken);
-      return { token: access, idToken };
-    }
-    return { token: access };
-  });
-  controlHooks.set('auth/sign_in', (store, input) => {
-    const grant = signup(store).grants[text(input.accessToken)];
-    if (!grant || grant.provider !== input.provider) return { error: 'invalid-credential' };
-    const identity = IDENTITIES[grant.provider].find((i) => i.uid === grant.uid)!;
-    const idToken = token('idt');
-    signup(store).idTokens[idToken] = identity.uid;
-    signup(store).issued.push(idToken);
-    return { idToken, providerData: [{ providerId: PROVIDER_IDS[grant.provider], uid: identity.uid, displayName: identity.name, email: identity.email }] };
-  });
   controlHooks.set('verification_link', (store, input) => {
     const user = findUserByMail(store, input.mail);
     const entry = user ? Object.entries(signup(store).codes).find(([, id]) => id === user.id) : undefined;
@@ -238,5 +135,5 @@ function installPages(): void {
     user.verified = true;
     return { ok: true, id: user.id };
   });
-  controlHooks.set('signup_state', (store) => ({ resets: signup(store).resets, tokens: signup(store).issued, users: usersOf(store).map((u) => ({ id: u.id, mail: u.mail, authType: u.authType, verified: u.verified })) }));
+  controlHooks.set('signup_state', (store) => ({ resets: signup(store).resets, tokens: issuedTokens(store), users: usersOf(store).map((u) => ({ id: u.id, mail: u.mail, authType: u.authType, verified: u.verified })) }));
 }

@@ -34,8 +34,8 @@ export function CreateAccountFragment() {
   const [sns, setSns] = useState(() => new SnsEnable());
   const [, redraw] = useState(0);
 
-  const login = async (uid: string) => {
-    const body = new ApiLogin({ auth_type: intStatus('authType'), auth_id: uid }).toJson();
+  const login = async (uid: string, token: string) => {
+    const body = new ApiLogin({ auth_type: intStatus('authType'), auth_id: uid, token }).toJson();
     await API.post(
       body,
       ApiLogin.path,
@@ -56,7 +56,7 @@ export function CreateAccountFragment() {
     setBusy(false);
   };
   const flow = useRef<SnsFlow>(null);
-  flow.current ??= new SnsFlow({ place: 'create', isBusy: () => busy.current, setBusy, login: (uid) => login(uid) });
+  flow.current ??= new SnsFlow({ place: 'create', isBusy: () => busy.current, setBusy, login: (uid, token) => login(uid, token) });
 
   useEffect(() => {
     if (!sns.isFirst) return;

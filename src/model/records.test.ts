@@ -18,6 +18,7 @@ import { LinksSort } from './links/sort';
 import { LinksValidation } from './links/validation';
 import { ApiLogin } from './users/login';
 import { ApiRegister } from './users/register';
+import { ApiSnsCheck } from './users/sns_check';
 import { UsersAccount } from './users/account';
 
 beforeEach(() => {
@@ -44,6 +45,7 @@ describe('request records', () => {
       () => new AccountsProfileChange({ easy_link: 0 }).toJson(),
       { account_name: null, name: null, profile: null, profile_image: null, cover_image: null, easy_link: 0, id: 7, key_id: '1_k', account_id: 70 },
     ],
+    ['ApiSnsCheck', () => new ApiSnsCheck({ auth_type: 4, auth_id: 'g-1', token: 't' }).toJson(), { key_id: '1_k', auth_type: 4, auth_id: 'g-1', token: 't' }],
     ['LinksValidation', () => new LinksValidation('heading').toJson(), { id: 7, key_id: '1_k', type: 9 }],
     ['LinksSort', () => new LinksSort(3, 0).toJson(), { id: 7, key_id: '1_k', link_id: 3, target_id: 0 }],
     ['LinksDisplay', () => new LinksDisplay(0, 3).toJson(), { id: 7, key_id: '1_k', link_id: 3, display: 0 }],
@@ -107,6 +109,7 @@ describe('request records', () => {
     const json = new ApiLogin({ mail: 'a@b.jp', password: 'p' }).toJson();
     expect(Object.keys(json)).toEqual(['key_id', 'auth_type', 'auth_id', 'device_json', 'device_type', 'device_token', 'mail', 'password']);
     expect(json).toMatchObject({ device_json: '{"version":"14","model":"P","kernel":"k"}', device_type: 5, device_token: 'dt' });
+    expect(Object.keys(new ApiLogin({ auth_type: 4, auth_id: 'g-1', token: 't' }).toJson()).slice(-3)).toEqual(['mail', 'password', 'token']);
   });
 
   it('fills the sign-up record with the fallbacks and the screen size in physical pixels', () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/registry';
 import { toastQueue } from '../ui/component/toast';
 import { API, ApiError } from './api/api';
 import { globals } from './global';
@@ -22,6 +24,7 @@ describe('SnsEnable', () => {
   let stop: () => void;
   afterEach(() => stop());
   beforeEach(() => {
+    installFakePlatform();
     toastQueue.clear();
     toasts = [];
     stop = toastQueue.subscribe(() => {
@@ -48,6 +51,15 @@ describe('SnsEnable', () => {
     expect(sns.isFirst).toBe(false);
     expect([onStart.mock.calls.length, onEnd.mock.calls.length]).toEqual([1, 1]);
     expect(vi.mocked(API.post).mock.calls[0][3]).toMatchObject({ methodGet: true });
+  });
+
+  it('a build without social sign-in offers no provider, whatever the server enables', async () => {
+    installPlatform({ socialAuth: null });
+    globals.globalDeviceType = 9;
+    serverAnswers({ data: { web: { twitter: 1, facebook: 1, google: 1, apple: 1 } } });
+    const sns = new SnsEnable();
+    await sns.setSns(() => {}, () => {});
+    expect(flags(sns)).toEqual({ twitter: false, facebook: false, google: false, apple: false });
   });
 
   it.each(['fail', 'stopped'] as const)('ends the loading state once when the request %s', async (outcome) => {

@@ -1,3 +1,4 @@
+import { platform } from '../platform/registry';
 import { customToast } from '../ui/component/toast';
 import { API } from './api/api';
 import { globals } from './global';
@@ -6,7 +7,10 @@ import { safeMap } from './settings';
 
 const PROVIDERS = ['twitter', 'facebook', 'google', 'apple'] as const;
 
-/** Which social sign-ins the server offers on this platform; one object per screen. */
+/**
+ * Which social sign-ins the server offers on this platform; one object per screen. A build
+ * without a sign-in service offers none, whatever the server says.
+ */
 export class SnsEnable {
   twitter = false;
   facebook = false;
@@ -37,7 +41,8 @@ export class SnsEnable {
             cpr(`snsenable: no ${section} section`);
             return;
           }
-          for (const p of PROVIDERS) this[p] = flags[p] === 1;
+          const offered = platform().socialAuth !== null;
+          for (const p of PROVIDERS) this[p] = offered && flags[p] === 1;
         },
         { methodGet: true, failure: () => customToast('エラーが発生しました'), finaly: end },
       );

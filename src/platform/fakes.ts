@@ -11,6 +11,7 @@ import { memoryPreferenceStore } from './prefs';
 import { fakePush } from './push';
 import { installPlatform, noopStartupServices } from './registry';
 import { memorySecureStore } from './secure_store';
+import { fakeSocialAuth } from './social_auth';
 
 /** Installs in-memory fakes for every platform service and returns them for inspection. */
 export function installFakePlatform(init: { prefs?: Record<string, number | string>; secure?: Record<string, string> } = {}) {
@@ -27,6 +28,7 @@ export function installFakePlatform(init: { prefs?: Record<string, number | stri
     attribution: fakeAttribution(),
     push: fakePush(),
     launcher: fakeLauncher(),
+    socialAuth: fakeSocialAuth(),
     startup: noopStartupServices(),
   };
   installPlatform(fakes);

@@ -7,9 +7,11 @@ import { recordingCrashReporter, type CrashReporter } from './crash';
 import { webDevice, type DeviceService } from './device';
 import { webLauncher, type Launcher } from './launcher';
 import { webLifecycle, type Lifecycle } from './lifecycle';
+import { webSocialAuth } from './oidc/oidc_social_auth';
 import { webPreferenceStore, type PreferenceStore } from './prefs';
 import { webPush, type Push } from './push';
 import { webSecureStore, type SecureStore } from './secure_store';
+import type { SocialAuth } from './social_auth';
 
 /**
  * Start-up steps owned by services that arrive with later features. Each starts as a
@@ -41,6 +43,8 @@ export interface Platform {
   attribution: Attribution;
   push: Push;
   launcher: Launcher;
+  /** Null when the build offers no social sign-in. */
+  socialAuth: SocialAuth | null;
   startup: StartupServices;
 }
 
@@ -84,6 +88,7 @@ function webPlatform(): Platform {
     attribution: recordingAttribution(),
     push: webPush(),
     launcher: webLauncher(),
+    socialAuth: webSocialAuth(),
     startup: noopStartupServices(),
   };
 }

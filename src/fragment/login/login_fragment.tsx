@@ -73,14 +73,14 @@ export function LoginFragment() {
     st.formValid = st.verdict.mailValid && st.verdict.passwordValid;
   };
 
-  const login = async (id: string) => {
+  const login = async (id: string, token = '') => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const authType = intStatus('authType');
     if (authType === AuthType.mail) {
       if (busy.current) return;
       setBusy(true);
     }
-    const body = new ApiLogin({ auth_type: authType, auth_id: id }).toJson();
+    const body = new ApiLogin({ auth_type: authType, auth_id: id, token }).toJson();
     if (authType === AuthType.mail) {
       delete body.auth_type;
       body.mail = st.mail;
@@ -133,7 +133,7 @@ export function LoginFragment() {
   };
 
   const flow = useRef<SnsFlow>(null);
-  flow.current ??= new SnsFlow({ place: 'login', isBusy: () => busy.current, setBusy, login: (uid) => login(uid) });
+  flow.current ??= new SnsFlow({ place: 'login', isBusy: () => busy.current, setBusy, login: (uid, token) => login(uid, token) });
 
   useEffect(() => {
     if (!sns.isFirst) return;

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthException, fakeSocialAuth, installSocialAuth, type FakeSocialAuth } from '../../platform/social_auth';
+import type { APIStatus } from '../../module/api/api';
+import { installPlatform } from '../../platform/registry';
+import { AuthException, fakeSocialAuth, type FakeSocialAuth } from '../../platform/social_auth';
 import { readIdentity, SnsFlow, type SnsPlace } from './sns_flow';
 
 const h = vi.hoisted(() => ({
@@ -7,7 +9,7 @@ const h = vi.hoisted(() => ({
   opened: [] as string[],
   stored: [] as unknown[][],
   checks: [] as Record<string, unknown>[],
-  checkStatus: 0 as number | 'error',
+  checkStatus: 'failed' as APIStatus | 'error',
 }));
 
 vi.mock('../../ui/component/toast', () => ({ customToast: (t: string) => void h.toasts.push(t) }));
@@ -22,10 +24,11 @@ vi.mock('../../module/session/session', async () => {
     },
   };
 });
-vi.mock('../../module/api/api', () => ({
-  APIStatus: { success: 1, failed: 0, userError: 2 },
+// The real statuses: only the transport is faked.
+vi.mock('../../module/api/api', async (original) => ({
+  ...(await original<typeof import('../../module/api/api')>()),
   API: {
-    post: async (body: Record<string, unknown>, _path: string, success: (r: unknown, s: number) => unknown, opts: { failure?: () => void }) => {
+    post: async (body: Record<string, unknown>, _path: string, success: (r: unknown, s: APIStatus) => unknown, opts: { failure?: () => void }) => {
       h.checks.push(body);
       if (h.checkStatus === 'error') opts.failure?.();
       else await success({ data: {} }, h.checkStatus);
@@ -42,8 +45,8 @@ function flow(place: SnsPlace) {
     place,
     isBusy: () => busy,
     setBusy: (v) => (busy = v),
-    login: async (uid) => {
-      logins.push(uid);
+    login: async (uid, token) => {
+      logins.push(`${uid} ${token}`);
       busy = false;
     },
   });
@@ -52,12 +55,12 @@ function flow(place: SnsPlace) {
 
 beforeEach(() => {
   auth = fakeSocialAuth();
-  installSocialAuth(auth);
+  installPlatform({ socialAuth: auth });
   h.toasts.length = 0;
   h.opened.length = 0;
   h.stored.length = 0;
   h.checks.length = 0;
-  h.checkStatus = 0;
+  h.checkStatus = 'failed';
   logins.length = 0;
 });
 
@@ -89,7 +92,7 @@ describe('after the provider', () => {
     auth.user = { providerData: [{ providerId: 'google.com', uid: 'g-9', displayName: null, email: 'z@example.com' }] };
     const { f, busy } = flow('create');
     await f.signInWithGoogle();
-    expect(h.checks[0]).toMatchObject({ auth_type: 4, auth_id: 'g-9' });
+    expect(h.checks[0]).toMatchObject({ auth_type: 4, auth_id: 'g-9', token: 'id-token-1' });
     expect(h.stored[1]).toEqual([4, { authId: 'g-9', token: 'id-token-1', snsMail: 'z@example.com', snsName: '' }]);
     expect(h.opened).toEqual(['CreateAccountMailFragment']);
     expect(busy()).toBe(false);
@@ -97,10 +100,10 @@ describe('after the provider', () => {
 
   it('a registered identity signs in; a check without an answer shows the error and ends the flow', async () => {
     auth.user = { providerData: [{ providerId: 'google.com', uid: 'g-1', displayName: 'A', email: null }] };
-    h.checkStatus = 1;
+    h.checkStatus = 'success';
     const one = flow('login');
     await one.f.signInWithGoogle();
-    expect(logins).toEqual(['g-1']);
+    expect(logins).toEqual(['g-1 id-token-1']);
     expect(h.opened).toEqual([]);
 
     h.checkStatus = 'error';
@@ -108,6 +111,20 @@ describe('after the provider', () => {
     await two.f.signInWithGoogle();
     expect(h.toasts).toEqual(['エラーが発生しました']);
     expect(two.busy()).toBe(false);
+  });
+
+  it.each(['userError', 'maintenance'] as const)('a check answered %s neither signs in nor opens the form, and ends the flow', async (status) => {
+    h.checkStatus = status;
+    const { f, busy } = flow('create');
+    await f.signInWithGoogle();
+    expect([logins, h.opened, busy()]).toEqual([[], [], false]);
+  });
+
+  it('a build without social sign-in starts no flow', async () => {
+    installPlatform({ socialAuth: null });
+    const { f } = flow('create');
+    await f.signInWithGoogle();
+    expect([h.stored, h.checks]).toEqual([[], []]);
   });
 
   it('a second tap while a flow runs does nothing', async () => {

@@ -7,7 +7,8 @@ import { NavigatorPushType, toFragment } from '../../module/navigation';
 import { makeScreen } from '../../module/screens';
 import { setGlobalSnsAuth } from '../../module/session/session';
 import { intStatus } from '../../module/settings';
-import { randomNonce, sha256Hex, socialAuth, type AuthCredential, type AuthSignInResult } from '../../platform/social_auth';
+import { platform } from '../../platform/registry';
+import { randomNonce, sha256Hex, type AuthCredential, type AuthSignInResult, type SocialAuth } from '../../platform/social_auth';
 import { customToast } from '../../ui/component/toast';
 
 export const ERROR_TEXT = 'エラーが発生しました';
@@ -21,8 +22,8 @@ export interface SnsFlowHost {
   place: SnsPlace;
   isBusy(): boolean;
   setBusy(busy: boolean): void;
-  /** Signs in with a registered identity; the host clears its busy mark when that ends. */
-  login(uid: string): Promise<void>;
+  /** Signs in with a registered identity and its ID token; the host clears its busy mark when that ends. */
+  login(uid: string, token: string): Promise<void>;
 }
 
 const appLog = (line: string, e?: unknown) => cpr(line, { isSendAppLog: true, stackTrace: e instanceof Error ? e.stack : undefined });
@@ -58,9 +59,14 @@ export class SnsFlow {
     this.host.setBusy(false);
   }
 
-  /** Common start of every provider handler; false when a flow is already running. */
+  /** The build's sign-in service; the flow only starts when there is one. */
+  private get auth(): SocialAuth {
+    return platform().socialAuth!;
+  }
+
+  /** Common start of every provider handler; false when a flow is already running or the build has no social sign-in. */
   private async start(type: number): Promise<boolean> {
-    if (this.host.isBusy()) return false;
+    if (this.host.isBusy() || !platform().socialAuth) return false;
     // Busy first, so a second tap during the store below is already ignored.
     this.host.setBusy(true);
     await setGlobalSnsAuth(type);
@@ -72,7 +78,7 @@ export class SnsFlow {
     if (!(await this.start(AuthType.twitter))) return;
     const config = new Config();
     try {
-      const r = await socialAuth().twitterLogin(config.twitterApiKey, config.urlScheme);
+      const r = await this.auth.twitterLogin(config.twitterApiKey, config.urlScheme);
       if (r.status === 'loggedIn') {
         if (this.isCreate) appLog('twitter1:loggedIn');
         await this.signIn({ provider: 'twitter', accessToken: r.authToken, secret: r.authTokenSecret }, 'twitter', 'TwitterAuth');
@@ -93,12 +99,12 @@ export class SnsFlow {
     if (!(await this.start(AuthType.facebook))) return;
     try {
       try {
-        await socialAuth().facebookLogout();
+        await this.auth.facebookLogout();
       } catch (e) {
         ignore(this.isCreate ? 12 : 49, e);
       }
       const digest = await sha256Hex(randomNonce(32));
-      const r = await socialAuth().facebookLogin({ permissions: ['email', 'public_profile'], nonce: digest });
+      const r = await this.auth.facebookLogin({ permissions: ['email', 'public_profile'], nonce: digest });
       if (r.status === 'failed') appLog(`FacebookAuth::Exception::${r.message}`);
       if (r.accessToken) {
         await this.signIn({ provider: 'facebook', accessToken: r.accessToken }, 'facebook', 'FacebookAuth');
@@ -114,7 +120,7 @@ export class SnsFlow {
     if (!(await this.start(AuthType.google))) return;
     let auth;
     try {
-      auth = await socialAuth().googleSignIn();
+      auth = await this.auth.googleSignIn();
     } catch (e) {
       appLog(`GoogleAuth::Exception::${e}`, e);
       if (this.isCreate) customToast(ERROR_TEXT);
@@ -140,8 +146,8 @@ export class SnsFlow {
     let result: AuthSignInResult;
     let token: string;
     try {
-      result = await socialAuth().signInWithCredential(credential);
-      token = (await socialAuth().currentUserIdToken()) ?? '';
+      result = await this.auth.signInWithCredential(credential);
+      token = (await this.auth.currentUserIdToken()) ?? '';
     } catch (e) {
       appLog(`${label}::FirebaseAuthException::${e}`, e);
       if (word === 'twitter') {
@@ -158,25 +164,25 @@ export class SnsFlow {
     // Provider ids and whether a name and an address came; the account id and tokens stay out of the log.
     cpr(`authtest:${JSON.stringify(result.user.providerData.map((p) => ({ providerId: p.providerId, uid: p.uid ? '***' : '', displayName: p.displayName ?? null, email: p.email ? '***' : null })))}`);
     const { uid, name, mail } = readIdentity(result, word);
-    const unregistered = await this.checkSns(uid);
+    const unregistered = await this.checkSns(uid, token);
     if (!unregistered) return;
     await setGlobalSnsAuth(intStatus('authType'), { authId: uid, token, snsMail: mail, snsName: name });
     await toFragment(makeScreen('CreateAccountMailFragment'), { pushType: NavigatorPushType.push });
     this.end();
   }
 
-  /** True when the server does not know the identity. */
-  async checkSns(uid: string): Promise<boolean> {
+  /** True when the server does not know the identity; the ID token proves it to the server. */
+  async checkSns(uid: string, token: string): Promise<boolean> {
     this.host.setBusy(true);
     let unregistered = false;
     let signingIn = false;
     await API.post(
-      new ApiSnsCheck({ auth_type: intStatus('authType'), auth_id: uid }).toJson(),
+      new ApiSnsCheck({ auth_type: intStatus('authType'), auth_id: uid, token }).toJson(),
       ApiSnsCheck.path,
       async (_res, status) => {
         if (status === APIStatus.success) {
           signingIn = true;
-          await this.host.login(uid);
+          await this.host.login(uid, token);
         } else if (status === APIStatus.failed) unregistered = true;
       },
       { failure: () => customToast(ERROR_TEXT) },

@@ -2,7 +2,10 @@ import { globals } from '../../module/global';
 import { stringStatus } from '../../module/settings';
 import type { JsonObject } from '../keys';
 
-/** Request of "users/login". */
+/**
+ * Request of "users/login". A social sign-in after a fresh proof carries the identity's ID
+ * token as "token" (last); renewals and mail sign-ins send none.
+ */
 export class ApiLogin {
   static readonly path = 'users/login';
   key_id: string;
@@ -13,8 +16,9 @@ export class ApiLogin {
   device_token: string;
   mail: string;
   password: string;
+  token: string;
 
-  constructor({ auth_type = 1, auth_id = '', mail = '', password = '' }: { auth_type?: number; auth_id?: string; mail?: string; password?: string } = {}) {
+  constructor({ auth_type = 1, auth_id = '', mail = '', password = '', token = '' }: { auth_type?: number; auth_id?: string; mail?: string; password?: string; token?: string } = {}) {
     this.key_id = globals.keyId;
     this.auth_type = auth_type;
     this.auth_id = auth_id;
@@ -23,6 +27,7 @@ export class ApiLogin {
     this.device_token = stringStatus('deviceToken');
     this.mail = mail;
     this.password = password;
+    this.token = token;
   }
 
   toJson(): JsonObject {
@@ -35,6 +40,7 @@ export class ApiLogin {
       device_token: this.device_token,
       mail: this.mail,
       password: this.password,
+      ...(this.token ? { token: this.token } : {}),
     };
   }
 }

@@ -9,6 +9,7 @@ const screens = {
   PreMailFragment: lazyScreen(() => import('./pre_mail_fragment').then((m) => m.PreMailFragment)),
   LoginFragment: lazyScreen(() => import('./login/login_fragment').then((m) => m.LoginFragment)),
   RemindFragment: lazyScreen(() => import('./login/remind_fragment').then((m) => m.RemindFragment)),
+  WebViewInfoFragment: lazyScreen(() => import('./setting/web_view_info_fragment').then((m) => m.WebViewInfoFragment)),
 };
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type HTMLAttributeReferrerPolicy } from 'react';
 import { DragGesturePullToRefresh, PullIndicatorModel } from './drag_gesture_pull_to_refresh';
 
 /**
@@ -15,7 +15,17 @@ function sameOriginDocument(f: HTMLIFrameElement | null): Document | null {
   }
 }
 
-export function PullToRefreshFrame({ src, title, recognizer: given }: { src: string; title: string; recognizer?: DragGesturePullToRefresh }) {
+export interface PullToRefreshFrameProps {
+  src: string;
+  title: string;
+  recognizer?: DragGesturePullToRefresh;
+  /** Sent with the page's own request (and nothing of the app's address when "no-referrer"). */
+  referrerPolicy?: HTMLAttributeReferrerPolicy;
+  /** Each finished load, with the page's document when it is same-origin. */
+  onFrameLoad?: (frame: HTMLIFrameElement, doc: Document | null) => void;
+}
+
+export function PullToRefreshFrame({ src, title, recognizer: given, referrerPolicy, onFrameLoad }: PullToRefreshFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const recognizer = useMemo(() => given ?? new DragGesturePullToRefresh(), [given]);
   const [state, setState] = useState({ pulled: 0, refreshing: false });
@@ -48,6 +58,7 @@ export function PullToRefreshFrame({ src, title, recognizer: given }: { src: str
   const attach = () => {
     recognizer.finished();
     const doc = sameOriginDocument(frame.current);
+    if (frame.current) onFrameLoad?.(frame.current, doc);
     if (!doc) return;
     let lastY = 0;
     frame.current?.contentWindow?.addEventListener('pagehide', () => recognizer.started());
@@ -69,7 +80,7 @@ export function PullToRefreshFrame({ src, title, recognizer: given }: { src: str
       {(state.pulled > 0 || state.refreshing) && (
         <div role="progressbar" aria-label="更新" style={{ position: 'absolute', top: Math.min(80, state.pulled / 2), left: '50%', transform: 'translateX(-50%)', width: 28, height: 28, borderRadius: '50%', border: '2.5px solid #2563cc', borderTopColor: 'transparent', zIndex: 1 }} />
       )}
-      <iframe ref={frame} src={src} title={title} onLoad={attach} style={{ border: 'none', width: '100%', height: '100%' }} />
+      <iframe ref={frame} src={src} title={title} referrerPolicy={referrerPolicy} onLoad={attach} style={{ border: 'none', width: '100%', height: '100%' }} />
     </div>
   );
 }

@@ -45,6 +45,9 @@ export function webLifecycle(): DrivableLifecycle {
     }
   });
   window.addEventListener('blur', () => {
+    // A tap into one of the app's own frames (a page preview) moves the focus there: the app
+    // is still in front. Taken for inactive, it would remove the very frame being tapped.
+    if (document.activeElement instanceof HTMLIFrameElement) return;
     if (current === 'resumed') move('inactive');
   });
   window.addEventListener('focus', () => {

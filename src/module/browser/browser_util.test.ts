@@ -87,18 +87,6 @@ describe('web views', () => {
     expect((await s.appLines()).some((l) => l.startsWith('webview navigate:'))).toBe(true);
   });
 
-  it('local HTML goes unchanged into a sandboxed frame that cannot reach the app', async () => {
-    const s = await setup();
-    const frame = document.createElement('iframe');
-    const html = `<p title="a 'b'">\\ \`tick\` </script> line\nnext</p><script>document.title = "x"</script>`;
-    const loaded = s.b.loadLocalHtml(frame, html);
-    frame.dispatchEvent(new window.Event('load'));
-    await loaded;
-    expect(frame.srcdoc).toBe(html);
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
-  });
-
   it('getWebviewDanger follows the background state', async () => {
     const s = await setup();
     s.globals.app.isBackGroud = true;

@@ -77,23 +77,6 @@ export function webviewNavigator(request: { url: string } | null | undefined): N
   return 'navigate';
 }
 
-/**
- * Shows an HTML text in a web view: a sandboxed frame whose document is the text itself.
- * Its scripts run, but in an opaque origin: no access to the app, its storage or cookies.
- * Resolves once the frame has loaded it.
- */
-export function loadLocalHtml(frame: HTMLIFrameElement, html: string): Promise<void> {
-  frame.setAttribute('sandbox', 'allow-scripts');
-  return new Promise((resolve) => {
-    const done = () => {
-      frame.removeEventListener('load', done);
-      resolve();
-    };
-    frame.addEventListener('load', done);
-    frame.srcdoc = html;
-  });
-}
-
 /** Kept for screens that report their path on build; the path itself is recorded by navigation. */
 export function setUrl(): void {
   cpr('seturl:/admin/');

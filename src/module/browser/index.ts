@@ -3,7 +3,6 @@ export {
   convertWidgetToImage,
   getWebviewDanger,
   launchURL,
-  loadLocalHtml,
   qrImageSave,
   setAlwaysPreview,
   setQrImageKey,
@@ -14,3 +13,5 @@ export {
   toWebviewInfo,
   webviewNavigator,
 } from './browser_util';
+export { loadLocalHtml, WEBVIEW_SANDBOX } from './local_html';
+export { readBridgeMessage } from './frame_bridge';

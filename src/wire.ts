@@ -29,8 +29,9 @@ export function wireFeatures(): void {
   if (!rootOverlays.includes(ToastOverlay)) rootOverlays.push(ToastOverlay);
   installAppActions({ showImageModal: () => void imageModal() });
   installSession();
-  // The kit gallery exists in development and test builds only; production drops the branch.
+  // The kit gallery and the web view page exist in development and test builds only; production drops the branch.
   if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('gallery')) void import('./dev/gallery/install').then((m) => m.installGallery());
+  if (import.meta.env.MODE !== 'production' && new URLSearchParams(location.search).has('webview')) void import('./dev/webview/webview_dev_page').then((m) => m.installWebViewDev());
   installStartupServices({ startPush, notificationsEnabled });
   installAppAnswers({ pushToken });
   Object.assign(imageModalHooks, { transition: (type: number) => transition(false, { type }), setNotiData: (id: number, key: string) => void setNotiData('notiData', id, [key]) });

@@ -1,16 +1,10 @@
-import { setRunWebName } from '../../module/global';
-import { rootNavigator } from '../../platform/navigator/navigator';
+import { replaceFirstScreen } from '../replace_first_screen';
 import { BENCH_TABLE, BenchTable } from './bench_table';
 import { GALLERY, KitGallery } from './gallery';
 
-/** Once the first real screen is up, the gallery (or the 500-row bench page) takes its place. */
+/** The gallery (or the 500-row bench page) in place of the first screen. */
 export function installGallery(): void {
   const bench = new URLSearchParams(location.search).get('gallery') === 'table500';
-  const name = bench ? BENCH_TABLE : GALLERY;
-  const off = rootNavigator.subscribe(() => {
-    const top = rootNavigator.top;
-    if (!top || top.screenName === 'SplashFragment' || top.screenName === name) return;
-    off();
-    rootNavigator.pushAndRemoveUntil(setRunWebName(bench ? <BenchTable /> : <KitGallery />, name), { screenName: name, animated: false });
-  });
+  if (bench) replaceFirstScreen(BENCH_TABLE, <BenchTable />);
+  else replaceFirstScreen(GALLERY, <KitGallery />);
 }

@@ -19,7 +19,7 @@ const attribute = (s: string) => s.replace(/[&"<]/g, (c) => `&#${c.charCodeAt(0)
  * there; the bridge comes first, so it sees every link before the page's own scripts do.
  * The HTML itself is put in as it is: its scripts run once, as the page is parsed.
  */
-export function localHtmlDocument(html: string, base: string, appOrigin: string): string {
+function localHtmlDocument(html: string, base: string, appOrigin: string): string {
   return (
     `<!doctype html><html lang="ja"><head><meta charset="utf-8"><base href="${attribute(base)}">` +
     `<script>(${frameBridge.toString()})(${scriptLiteral(appOrigin)}, ${scriptLiteral(BRIDGE_KEY)});</script>` +

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { RAW_TEXT, SCRIPT_LITERAL } from '../src/dev/webview/webview_fixture';
+import { expectAccessible } from './axe';
 
 async function openPreview(page: Page) {
   await page.goto('/?webview');
@@ -21,8 +21,7 @@ test('server HTML runs once, shut away from the app, and arrives as it was sent'
   // Relative addresses resolve against the placeholder page, on the site.
   await expect.poll(() => frame.locator('#theme').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, 'the page web view');
   await page.screenshot({ path: 'test-results/webview.png' });
 });
 

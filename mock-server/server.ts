@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { controlHooks, siteHooks, sitePrefixHooks, type SiteHandler } from './hooks.ts';
 import { BodyTooLarge, originOf, readBody } from './http.ts';
 import { routes as defaultRoutes } from './routes/index.ts';
 import { registerIssuer } from './routes/issuer.ts';
@@ -178,17 +179,8 @@ export function createMockApp(routes: RouteTable = defaultRoutes): MockApp {
   return app;
 }
 
-/** Extra control endpoints that features add (/__mock/<name>), given the store and the JSON input. */
-export const controlHooks = new Map<string, (store: Store, input: Record<string, unknown>) => unknown | Promise<unknown>>();
-
-/** Extra non-API pages (pictures, provider pages) that features add, by exact path. */
-export type SiteHandler = (req: IncomingMessage, res: ServerResponse, store: Store) => void | Promise<void>;
-export const siteHooks = new Map<string, SiteHandler>();
 registerMediaPictures(siteHooks);
 registerIssuer(siteHooks);
-
-/** Non-API pages served for every path under a folder ("/images/"), when no exact page matches. */
-export const sitePrefixHooks = new Map<string, SiteHandler>();
 
 function prefixHook(path: string): SiteHandler | undefined {
   for (const [prefix, handler] of sitePrefixHooks) if (path.startsWith(prefix)) return handler;

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { bootSplashShownAt, SplashFragment } from './fragment/splash_fragment';
+import { bootSplashShownAt } from './fragment/splash_fragment';
 import { appActions } from './module/app_hooks';
 import { Event } from './module/event';
-import { globals, setRunWebName } from './module/global';
+import { globals } from './module/global';
 import { getHome, isLockEnabled } from './module/home';
 import { setLayoutParams } from './module/layout_params';
 import { LocalAuth } from './module/local_auth';
@@ -122,7 +122,7 @@ export function MyApp() {
     setLayoutParams({ screenName: 'MyApp', routeId: null });
     // The first start's splash continues the boot splash's second; a restart shows a whole one.
     const since = generation === 0 ? bootSplashShownAt() : undefined;
-    const splash = setRunWebName(<SplashFragment next={getHome()} since={since} />, 'SplashFragment');
+    const splash = makeScreen('SplashFragment', { next: getHome(), since });
     rootNavigator.pushAndRemoveUntil(splash, { kind: 'page', animated: false, screenName: 'SplashFragment' });
   }, []);
 

@@ -1,5 +1,6 @@
-import { rootOverlays } from './app';
+import { restartApp, rootOverlays } from './app';
 import { imageModal, imageModalHooks } from './layout/dialogs';
+import { installKitPorts } from './layout/kit_ports';
 import { AdjustUtil } from './module/adjust_util';
 import { installAppAnswers } from './module/api/app_answers';
 import { installApiServices } from './module/api/install';
@@ -9,7 +10,8 @@ import { installSession } from './module/session/install';
 import { qrImageSave, toBrowser } from './module/browser';
 import { notificationsEnabled, pushToken, setNotiData, startPush } from './module/push';
 import { ReviewManager, setReviewPresenter } from './module/review';
-import { reviewDialogPresenter } from './module/review/review_dialog';
+import { reviewDialogPresenter } from './layout/review_dialog';
+import { installUiPorts } from './module/ui_ports';
 import { transition } from './module/url_router';
 import { onVersionUpgrade } from './module/user_env';
 import { installStartupServices } from './platform/registry';
@@ -23,6 +25,8 @@ const resetReview = () => void ReviewManager.resetReview();
  * services and app-wide actions it owns. One line per feature.
  */
 export function wireFeatures(): void {
+  installKitPorts();
+  installUiPorts({ restartApp });
   installStartupServices({ startAttribution: () => AdjustUtil.initPlatformState() });
   installApiServices();
   installAppWideAnswers();
@@ -38,5 +42,5 @@ export function wireFeatures(): void {
   installAppActions({ toBrowser, qrImageSave });
   onVersionUpgrade.add(resetReview);
   setReviewPresenter(reviewDialogPresenter);
-  wireMedia();
+  wireMedia(rootOverlays);
 }

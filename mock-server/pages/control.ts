@@ -1,4 +1,4 @@
-import { controlHooks } from '../server.ts';
+import { controlHooks } from '../hooks.ts';
 import type { MockPage } from './page.ts';
 import { findPage } from './page_table.ts';
 import { accountRecord } from './record.ts';

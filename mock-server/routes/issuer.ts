@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { escapeHtml } from '../html.ts';
 import { originOf, readBody, requestUrl, sendHtml } from '../http.ts';
 import { jwks, signIdToken, verifyIdToken } from '../id_token.ts';
-import type { SiteHandler } from '../server.ts';
+import type { SiteHandler } from '../hooks.ts';
 import { addSeeder, table, type Store } from '../store.ts';
 
 /**

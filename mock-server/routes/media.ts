@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { SiteHandler } from '../server.ts';
+import type { SiteHandler } from '../hooks.ts';
 import { ok, type RouteTable } from '../types.ts';
 
 /** Icon names the quick set-up looks up, with stand-in marks. */

@@ -8,7 +8,7 @@ import { accountRecord, pageListEntry, profileMembers } from '../pages/record.ts
 import { isKnownZone, timeZoneList } from '../pages/time_zones.ts';
 import { installPageControl } from '../pages/control.ts';
 import '../pages/seed.ts';
-import { sitePrefixHooks } from '../server.ts';
+import { sitePrefixHooks } from '../hooks.ts';
 import { addSeeder } from '../store.ts';
 import { APIResult, invalid, ok, type RouteTable } from '../types.ts';
 import { usersOf } from '../users_table.ts';

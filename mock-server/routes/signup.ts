@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestUrl, sendHtml } from '../http.ts';
-import { controlHooks, siteHooks } from '../server.ts';
+import { controlHooks, siteHooks } from '../hooks.ts';
 import { addSeeder, table, type Store } from '../store.ts';
 import { newPage } from '../pages/page.ts';
 import { addPage, newPageId, pageNameProblem } from '../pages/page_table.ts';

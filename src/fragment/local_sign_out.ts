@@ -1,6 +1,6 @@
-import { restartApp } from '../app';
 import { setBadgeCount } from '../module/badge';
 import { clearUserData } from '../module/session/session';
+import { uiPorts } from '../module/ui_ports';
 
 /**
  * The server no longer accepts this device's stored sign-in: forget the account here and
@@ -9,5 +9,5 @@ import { clearUserData } from '../module/session/session';
 export async function signOutThisDevice(): Promise<void> {
   await clearUserData();
   await setBadgeCount(0);
-  restartApp();
+  uiPorts.restartApp();
 }

@@ -1,28 +1,96 @@
-import { lazyScreen, registerScreen, setPlaceholderScreen } from '../module/screens';
+import { installScreenTable, preloadScreen, screen, startScreen, type ScreenArgsOf } from '../module/screens';
 import { PlaceholderFragment } from './common/placeholder_fragment';
+import { SplashFragment } from './splash_fragment';
 
-const screens = {
-  InstallFragment: lazyScreen(() => import('./install_fragment').then((m) => m.InstallFragment)),
-  CreateAccountFragment: lazyScreen(() => import('./create_account_fragment').then((m) => m.CreateAccountFragment)),
-  CreateAccountMailFragment: lazyScreen(() => import('./create_account_mail_fragment').then((m) => m.CreateAccountMailFragment)),
-  CreateAccountCompleteFragment: lazyScreen(() => import('./create_account_complete_fragment').then((m) => m.CreateAccountCompleteFragment)),
-  PreMailFragment: lazyScreen(() => import('./pre_mail_fragment').then((m) => m.PreMailFragment)),
-  LoginFragment: lazyScreen(() => import('./login/login_fragment').then((m) => m.LoginFragment)),
-  RemindFragment: lazyScreen(() => import('./login/remind_fragment').then((m) => m.RemindFragment)),
-  WebViewInfoFragment: lazyScreen(() => import('./setting/web_view_info_fragment').then((m) => m.WebViewInfoFragment)),
-};
+/** A block editor's arguments: the block id (0 for a new block) and its index in the page's list. */
+export interface BlockEditorArgs {
+  i: number;
+  ix: number;
+}
 
 /**
- * Registers every screen with the core's screen table. Each screen's code loads when it is
- * first shown; screens not built yet open the placeholder, which shows their name.
+ * The screen table: every screen's name, its arguments, its in-app path (null: none of its
+ * own) and, once it is built, the loader of its code. A screen without a loader opens the
+ * placeholder. Adding a screen is giving its row a loader:
+ *   `screen('/admin/seo', () => import('./seo/seo_fragment').then((m) => m.SEOFragment))`
+ * (its arguments are then its component's props). Its code loads on first use.
  */
+export const screenTable = {
+  SplashFragment: startScreen(null, SplashFragment),
+  LockFragment: screen(null),
+
+  InstallFragment: screen('/regist', () => import('./install_fragment').then((m) => m.InstallFragment)),
+  CreateAccountFragment: screen('/regist/sns', () => import('./create_account_fragment').then((m) => m.CreateAccountFragment)),
+  CreateAccountMailFragment: screen('/regist/email', () => import('./create_account_mail_fragment').then((m) => m.CreateAccountMailFragment)),
+  CreateAccountCompleteFragment: screen('/regist/email-activation', () => import('./create_account_complete_fragment').then((m) => m.CreateAccountCompleteFragment)),
+  PreMailFragment: screen('/resend', () => import('./pre_mail_fragment').then((m) => m.PreMailFragment)),
+  LoginFragment: screen('/login', () => import('./login/login_fragment').then((m) => m.LoginFragment)),
+  RemindFragment: screen('/remind', () => import('./login/remind_fragment').then((m) => m.RemindFragment)),
+
+  HomeFragment: screen('/admin/'),
+  AddAccountFragment: screen('/admin/page/add'),
+  HomeProfileFragment: screen('/admin/profile'),
+  HomeProfileTimezoneFragment: screen(null),
+  HomeTutorialFragment: screen('/admin/tutorial'),
+  ThemeFragment: screen('/admin/theme'),
+  StyleFragment: screen('/admin/style'),
+  StyleLinkButtonFragment: screen('/admin/style/link/button'),
+  StyleLinkImageFragment: screen('/admin/style/link/img'),
+  StyleLinkIconFragment: screen('/admin/style/iconlink'),
+  StyleLinkTextBackgroundFragment: screen('/admin/style/text_background'),
+  StyleFontFragment: screen('/admin/style/font'),
+
+  EasyLinkFragment: screen('/admin/easylink'),
+  EasyLinkListFragment: screen(null),
+  LinkFragment: screen('/admin/link'),
+  LinkButtonFragment: screen<BlockEditorArgs>('/admin/link/button/edit'),
+  LinkHeadingFragment: screen<BlockEditorArgs>('/admin/link/heading/edit'),
+  LinkImageFragment: screen<BlockEditorArgs>('/admin/link/img/edit'),
+  LinkMapFragment: screen<BlockEditorArgs>('/admin/link/map/edit'),
+  LinkVideoFragment: screen<BlockEditorArgs>('/admin/link/movie/edit'),
+  LinkMusicFragment: screen<BlockEditorArgs>('/admin/link/music/edit'),
+  LinkOGPFragment: screen<BlockEditorArgs>('/admin/link/ogp/edit'),
+  LinkPostFragment: screen<BlockEditorArgs>('/admin/link/post/edit'),
+  LinkFormFragment: screen<BlockEditorArgs>('/admin/link/form/edit'),
+  LinkTextFragment: screen<BlockEditorArgs>('/admin/link/text/edit'),
+  LinkDisplayTermFragment: screen<{ start: Date; end: Date; startMessage: string; endMessage: string }>(null),
+  IconLinkFragment: screen('/admin/iconlink'),
+  IconLinkEditFragment: screen<BlockEditorArgs>('/admin/iconlink/edit'),
+
+  AnalyticsFragment: screen<{ isLink?: boolean }>('/admin/analytics'),
+  AnalyticsCustomFragment: screen<{ fromDate: Date; toDate: Date }>(null),
+  RoleFragment: screen('/admin/role'),
+  RoleEditFragment: screen<{ userId: number }>('/admin/role/edit'),
+  TagFragment: screen('/admin/tag'),
+  TagEditFragment: screen<{ type: number }>('/admin/tag/edit'),
+  SEOFragment: screen('/admin/seo'),
+
+  SettingFragment: screen('/admin/menu'),
+  SettingInfoFragment: screen('/admin/info'),
+  SettingAccountFragment: screen('/admin/account'),
+  SettingAccountMailFragment: screen('/admin/account/email'),
+  SettingAccountPasswordFragment: screen('/admin/password'),
+  SettingAccountSnsFragment: screen('/admin/sns'),
+  SettingLanguageFragment: screen('/admin/language'),
+  SettingLockFragment: screen<{ step: 'new' | 'current' }>('/admin/lock'),
+  SettingNoticeFragment: screen('/admin/notification'),
+  SettingNoticeMailFragment: screen('/admin/notification/mail'),
+  SettingNoticePushFragment: screen('/admin/notification/push'),
+  WebViewInfoFragment: screen('/page', () => import('./setting/web_view_info_fragment').then((m) => m.WebViewInfoFragment)),
+};
+
+declare module '../module/screens' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge is the point
+  interface ScreenTable extends ScreenArgsOf<typeof screenTable> {}
+}
+
+/** Hands the screen table to the core (start-up). */
 export function registerScreens(): void {
-  setPlaceholderScreen(PlaceholderFragment);
-  for (const [name, screen] of Object.entries(screens)) registerScreen(name, screen.component);
+  installScreenTable(screenTable, PlaceholderFragment);
 }
 
 /** Starts loading the screens a first start or a sign-in shows next, while the splash is up. */
 export function preloadFirstScreens(): void {
-  screens.InstallFragment.preload();
-  screens.CreateAccountCompleteFragment.preload();
+  preloadScreen('InstallFragment');
+  preloadScreen('CreateAccountCompleteFragment');
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
+import { setRunWebName } from '../module/global';
+import type { Screen } from '../module/screens';
 import { rootNavigator } from '../platform/navigator/navigator';
 import { BootSplash, bootSplashShownAt, resetBootSplashForTest, SplashFragment } from './splash_fragment';
 
@@ -14,7 +16,7 @@ afterEach(() => {
 /** Shows the splash as the root's first screen; returns how long it stayed before `next`. */
 async function timeOnScreen(since: number | undefined): Promise<number> {
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
-  act(() => void rootNavigator.push(<SplashFragment next={<p>next</p>} since={since} />, { screenName: 'SplashFragment', animated: false }));
+  act(() => void rootNavigator.push(<SplashFragment next={setRunWebName(<p>next</p>, 'InstallFragment') as Screen} since={since} />, { screenName: 'SplashFragment', animated: false }));
   for (let waited = 0; waited <= 2000; waited += 50) {
     await act(async () => void vi.advanceTimersByTime(0));
     if (screen.queryByText('next')) return waited;

@@ -1,9 +1,10 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import splash from '../../assets/icon/splashscreen.png';
 import { getMaxWidth } from '../layout/ui_base';
 import { useLayoutParams } from '../module/layout_params';
 import { cpr } from '../module/log';
 import { NavigatorPushType, toFragment } from '../module/navigation';
+import type { Screen } from '../module/screens';
 import { useRoute } from '../platform/navigator/route_context';
 
 export const SPLASH_MS = 1000;
@@ -48,7 +49,7 @@ export function BootSplash() {
  * is when the same picture first came on screen, so a splash that took over from the boot
  * splash only waits out the rest of that second.
  */
-export function SplashFragment({ next, since }: { next: ReactElement; since?: number }) {
+export function SplashFragment({ next, since }: { next: Screen; since?: number }) {
   const { route } = useRoute();
   useLayoutParams('SplashFragment', route?.id ?? null);
   useEffect(() => {

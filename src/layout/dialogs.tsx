@@ -4,6 +4,7 @@ import { Event } from '../module/event';
 import { globals, type BuildContext } from '../module/global';
 import { cpr } from '../module/log';
 import { globalIntStatus, setPref } from '../module/settings';
+import type { ButtonDialogOptions } from '../module/ui_ports';
 import type { RouteHandle } from '../platform/navigator/navigator';
 import { ActivityIndicator } from '../ui/component/activity_indicator';
 import { UIFont, UIFontFamily } from '../ui/component/ui_font';
@@ -25,17 +26,6 @@ export function processDialog(context: BuildContext | null): RouteHandle {
     ),
     { kind: 'dialog', screenName: contextScreenName(context), dismissible: false },
   );
-}
-
-export interface ButtonDialogOptions {
-  button1Color?: string;
-  button2?: string;
-  button2Color?: string;
-  cancelAble?: boolean;
-  context?: BuildContext | null;
-  event1?: string;
-  event2?: string;
-  fragmentName?: string;
 }
 
 /** Completes when the dialog has closed; `handle` closes exactly this dialog. */

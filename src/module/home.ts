@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
 import { globals } from './global';
-import { makeScreen } from './screens';
+import { makeScreen, type Screen } from './screens';
 import { globalIntStatus, globalStringStatus, setPref } from './settings';
 
 /**
@@ -12,7 +11,7 @@ export function isLockEnabled(): boolean {
 }
 
 /** The screen to show first, from what the device knows of the account. */
-export function getHome(): ReactElement {
+export function getHome(): Screen {
   const installed = globalIntStatus.get('installed') ?? 0;
   if (installed < 1) return makeScreen('InstallFragment');
   if (installed === 1) return makeScreen('CreateAccountCompleteFragment');
@@ -21,7 +20,7 @@ export function getHome(): ReactElement {
 }
 
 /** The first screen of a signed-in user: home, or the lock screen when the lock is on. */
-export function iOSInterruptOptin(): ReactElement {
+export function iOSInterruptOptin(): Screen {
   const intenting = globalIntStatus.get('intenting') ?? 0;
   void setPref('intenting', { value: 0 });
   if (!isLockEnabled() || intenting === 1) return makeScreen('HomeFragment');

@@ -4,7 +4,7 @@ import { setLang } from '../gen_l10n/app_localizations';
 import { Event } from './event';
 import { globals, type BuildContext } from './global';
 import { cpr } from './log';
-import { UrlRouter } from './url_router';
+import { UrlNames } from './url_names';
 
 /** Values recorded on every screen build for code without a context of its own. */
 export const layout = {
@@ -82,7 +82,7 @@ export function setLayoutParams(context: BuildContext, { isSkipLog = false }: { 
   const view = readViewport();
   layout.global_isDarkMode = view.isDark;
   globals.replacing = false;
-  if (!isSkipLog && UrlRouter.isEnableModalByFragmentName(context.screenName)) new Event({ code: 'imageModal' }).fire();
+  if (!isSkipLog && UrlNames.isEnableModalByFragmentName(context.screenName)) new Event({ code: 'imageModal' }).fire();
   if (context.screenName === 'MyApp') return;
 
   layout.global_safeAreaTop = view.safeTop;

@@ -1,11 +1,12 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/fresh';
+import type { Screen } from './screens';
 
 async function setup() {
   const p = await freshProcess();
   const { setRunWebName } = p.global;
-  const screen = (name: string) => setRunWebName(createElement('div', { key: Math.random() }), name);
+  const screen = (name: string) => setRunWebName<ReactElement>(createElement('div', { key: Math.random() }), name) as Screen;
   const pops: (string | undefined)[] = [];
   p.event.global_eventBus.on((e) => e.code === 'POP_FRAGMENT' && pops.push(e.fragmentName));
   const nav = p.navigator.rootNavigator;
@@ -126,6 +127,7 @@ describe('toFragment', () => {
 
   it('records the route name from the screen table, and "/admin/" for unknown names', async () => {
     const { p, open } = await setup();
+    (await import('../fragment/screens')).registerScreens();
     p.fakes.analytics.events.length = 0;
     await open('SettingAccountMailFragment');
     await open('Mystery');

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { rootNavigator, type RouteHandle, type RouteOptions } from '../platform/navigator/navigator';
 import { platform } from '../platform/registry';
 import { Event } from './event';
@@ -6,7 +5,8 @@ import { globals, runWebName, type BuildContext } from './global';
 import { LocalAuth } from './local_auth';
 import { AppLog, cpr } from './log';
 import { getPrefInt, globalIntStatus } from './settings';
-import { UrlRouter } from './url_router';
+import type { Screen, ScreenName } from './screens';
+import { UrlNames } from './url_names';
 
 export const NavigatorPushType = {
   push: 'push',
@@ -26,7 +26,7 @@ export interface ToFragmentOptions {
   forceUrl?: string;
   isFullscreen?: boolean;
   callback?: () => void;
-  presentingFragmentName?: string;
+  presentingFragmentName?: ScreenName;
 }
 
 /** Work done whenever a screen opens (the short-term image cache registers its clear here). */
@@ -101,7 +101,7 @@ function logHistory(): void {
   cpr(`logClassHistory: ${JSON.stringify(globals.logClassHistory)}}`);
 }
 
-async function open(screen: ReactElement, o: ToFragmentOptions): Promise<RouteHandle | null> {
+async function open(screen: Screen, o: ToFragmentOptions): Promise<RouteHandle | null> {
   globals.refreshingFragmentName = '';
   let name = '';
   try {
@@ -118,12 +118,12 @@ async function open(screen: ReactElement, o: ToFragmentOptions): Promise<RouteHa
   if (name === 'SettingLanguageFragment') globalIntStatus.set('lang', await getPrefInt('lang'));
 
   for (const f of onScreenOpen) f();
-  const routeName = o.forceUrl ? o.forceUrl : UrlRouter.getUrlByFragmentName(name);
+  const routeName = o.forceUrl ? o.forceUrl : UrlNames.getUrlByFragmentName(name);
   // Analytics must never hold up the screen: started, not awaited.
   void platform()
     .analytics.logEvent('screen_view', { screen_name: routeName, screen_class: name })
     .catch(() => {});
-  UrlRouter.updateSelectedMenuIndex(name);
+  UrlNames.updateSelectedMenuIndex(name);
 
   const rec: OpenRecord = {
     context: o.context ?? globals.global_context,
@@ -191,7 +191,7 @@ let queue: Promise<unknown> = Promise.resolve();
  * The one way to open a screen. Calls are serialised, so two opens started together reach
  * the navigator in the order they were made. Completes once the screen is handed over.
  */
-export function toFragment(screen: ReactElement, options: ToFragmentOptions = {}): Promise<RouteHandle | null> {
+export function toFragment(screen: Screen, options: ToFragmentOptions = {}): Promise<RouteHandle | null> {
   const run = queue.then(() => open(screen, options));
   queue = run.catch(() => {});
   return run;

@@ -2,24 +2,73 @@ import { createElement, lazy, useState, type ComponentType, type ReactElement } 
 import { setRunWebName } from './global';
 
 /**
- * Screens by name. The core opens screens it does not own (home, lock, settings, …) through
- * this table, so that it never imports the screens' modules; each screen area registers
- * its screens at start. A name without a registration opens a labelled placeholder.
+ * Every screen's name and the arguments it is made with. The screens layer fills it from its
+ * screen table (src/fragment/screens.ts) by declaration merging, so the core opens screens by
+ * name, typed by that table, without importing any screen's code.
  */
-type Factory = (args: Record<string, unknown>) => ReactElement;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenTable {}
 
-const factories = new Map<string, Factory>();
-let placeholder: ComponentType<{ name: string }> | null = null;
+export type ScreenName = keyof ScreenTable & string;
+export type ScreenArgs<N extends ScreenName> = ScreenTable[N];
 
-export function registerScreen<P extends object>(name: string, component: ComponentType<P>, fixed?: Partial<P>): void {
-  factories.set(name, (args) => createElement(component, { ...(fixed ?? {}), ...args } as P));
+/** The arguments of a screen made without any. */
+export type NoArgs = Record<string, never>;
+
+/** `makeScreen`'s arguments after the name: optional when the screen needs none. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "every member optional"
+export type ScreenArgsParam<N extends ScreenName> = {} extends ScreenArgs<N> ? [args?: ScreenArgs<N>] : [args: ScreenArgs<N>];
+
+/** The screens made from their name alone. */
+export type PlainScreenName = { [N in ScreenName]: [] extends ScreenArgsParam<N> ? N : never }[ScreenName];
+
+declare const screenBrand: unique symbol;
+
+/** A screen made by `makeScreen` and tagged with its name; `toFragment` opens only these. */
+export type Screen = ReactElement & { readonly [screenBrand]: true };
+
+/** One row of the screen table. */
+export interface ScreenEntry<A extends object> {
+  /** The in-app path (screen views, the router); null: none of its own. */
+  readonly path: string | null;
+  /** Loads the screen's code on first use; absent while the screen is not built (the placeholder opens). */
+  readonly load?: () => Promise<ComponentType<A>>;
+  /** The screen's component itself, for the one screen drawn at start. */
+  readonly component?: ComponentType<A>;
 }
+
+type ArgsOf<A> = [keyof A] extends [never] ? NoArgs : A;
+
+/**
+ * A row of the table: the screen's in-app path and, once it is built, the loader of its
+ * code. Its arguments are its component's props, or, before it is built, the type given.
+ */
+export function screen<A extends object = NoArgs>(path: string | null, load?: () => Promise<ComponentType<A>>): ScreenEntry<ArgsOf<A>> {
+  return { path, load } as ScreenEntry<ArgsOf<A>>;
+}
+
+/** A row whose component is in the start-up bundle (the splash: it must draw in the first frame). */
+export function startScreen<A extends object>(path: string | null, component: ComponentType<A>): ScreenEntry<ArgsOf<A>> {
+  return { path, component } as ScreenEntry<ArgsOf<A>>;
+}
+
+/** The screen table's shape as the core reads it. */
+export type ScreenEntries = { readonly [N in ScreenName]: ScreenEntry<ScreenArgs<N>> };
+
+/** The argument types of a table (what the screens layer merges into `ScreenTable`). */
+export type ScreenArgsOf<T> = { [N in keyof T]: T[N] extends ScreenEntry<infer A> ? A : never };
+
+type Lazy = { component: ComponentType<object>; preload: () => void };
+
+const components = new Map<string, Lazy>();
+const paths = new Map<string, string>();
+let placeholder: ComponentType<{ name: string }> = () => null;
 
 /**
  * A screen whose code loads on first use, so it stays out of the start-up bundle. `preload`
  * starts the download early (the first screens load while the splash is up).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): { component: ComponentType<P>; preload: () => void } {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): { component: ComponentType<P>; preload: () => void } {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const get = () =>
@@ -37,17 +86,31 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return { component: LazyScreen, preload: () => void get().catch(() => (pending = null)) };
 }
 
-export function setPlaceholderScreen(component: ComponentType<{ name: string }>): void {
-  placeholder = component;
+/** Takes the screen table at wiring; a screen without code opens `notBuilt`, which shows its name. */
+export function installScreenTable(table: ScreenEntries, notBuilt: ComponentType<{ name: string }>): void {
+  placeholder = notBuilt;
+  components.clear();
+  paths.clear();
+  for (const [name, entry] of Object.entries(table) as [ScreenName, ScreenEntry<object>][]) {
+    if (entry.path !== null) paths.set(name, entry.path);
+    if (entry.component) components.set(name, { component: entry.component, preload: () => {} });
+    else if (entry.load) components.set(name, lazyScreen(entry.load));
+  }
 }
 
-export function isScreenRegistered(name: string): boolean {
-  return factories.has(name);
+/** The in-app path of a screen name; null for a name without one (or not in the table). */
+export function screenPath(name: string): string | null {
+  return paths.get(name) ?? null;
+}
+
+/** Starts loading a screen's code (no-op for a screen not built or already loaded). */
+export function preloadScreen(name: ScreenName): void {
+  components.get(name)?.preload();
 }
 
 /** A new screen object of that name, tagged with its name. */
-export function makeScreen(name: string, args: Record<string, unknown> = {}): ReactElement {
-  const f = factories.get(name);
-  const el = f ? f(args) : createElement(placeholder ?? (() => null), { name });
-  return setRunWebName(el, name);
+export function makeScreen<N extends ScreenName>(name: N, ...[args]: ScreenArgsParam<N>): Screen {
+  const c = components.get(name);
+  const el = c ? createElement(c.component, args ?? {}) : createElement(placeholder, { name });
+  return setRunWebName(el, name) as Screen;
 }

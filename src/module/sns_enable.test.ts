@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installKitPorts } from '../layout/kit_ports';
 import { installFakePlatform } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { toastQueue } from '../ui/component/toast';
@@ -25,6 +26,7 @@ describe('SnsEnable', () => {
   afterEach(() => stop());
   beforeEach(() => {
     installFakePlatform();
+    installKitPorts();
     toastQueue.clear();
     toasts = [];
     stop = toastQueue.subscribe(() => {

@@ -1,9 +1,9 @@
 import { platform } from '../platform/registry';
-import { customToast } from '../ui/component/toast';
 import { API } from './api/api';
 import { globals } from './global';
 import { cpr } from './log';
 import { safeMap } from './settings';
+import { uiPorts } from './ui_ports';
 
 const PROVIDERS = ['twitter', 'facebook', 'google', 'apple'] as const;
 
@@ -44,7 +44,7 @@ export class SnsEnable {
           const offered = platform().socialAuth !== null;
           for (const p of PROVIDERS) this[p] = offered && flags[p] === 1;
         },
-        { methodGet: true, failure: () => customToast('エラーが発生しました'), finaly: end },
+        { methodGet: true, failure: () => uiPorts.customToast('エラーが発生しました'), finaly: end },
       );
     } finally {
       // An app-wide answer (maintenance, deleted user) ends the request without `finaly`.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshProcess } from '../test/fresh';
+import type { PlainScreenName } from './screens';
 
-async function setup(start: string[] = []) {
+async function setup(start: PlainScreenName[] = []) {
   const p = await freshProcess();
   const router = await import('./url_router');
   const { makeScreen } = await import('./screens');

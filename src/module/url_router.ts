@@ -1,67 +1,10 @@
-import type { ReactElement } from 'react';
 import { Config } from '../const_config/config';
 import { globals } from './global';
 import { cpr } from './log';
 import { NavigatorPushType, toFragment } from './navigation';
-import { makeScreen } from './screens';
+import { makeScreen, type PlainScreenName, type Screen, type ScreenArgsParam, type ScreenName } from './screens';
 import { globalIntStatus, safeInt } from './settings';
-
-const PATHS: Record<string, string> = {
-  HomeFragment: '/admin/',
-  AddAccountFragment: '/admin/page/add',
-  HomeProfileFragment: '/admin/profile',
-  HomeTutorialFragment: '/admin/tutorial',
-  ThemeFragment: '/admin/theme',
-  StyleFragment: '/admin/style',
-  StyleLinkButtonFragment: '/admin/style/link/button',
-  StyleLinkImageFragment: '/admin/style/link/img',
-  StyleLinkIconFragment: '/admin/style/iconlink',
-  StyleLinkTextBackgroundFragment: '/admin/style/text_background',
-  StyleFontFragment: '/admin/style/font',
-  EasyLinkFragment: '/admin/easylink',
-  LinkFragment: '/admin/link',
-  LinkButtonFragment: '/admin/link/button/edit',
-  LinkHeadingFragment: '/admin/link/heading/edit',
-  LinkImageFragment: '/admin/link/img/edit',
-  LinkMapFragment: '/admin/link/map/edit',
-  LinkVideoFragment: '/admin/link/movie/edit',
-  LinkMusicFragment: '/admin/link/music/edit',
-  LinkOGPFragment: '/admin/link/ogp/edit',
-  LinkPostFragment: '/admin/link/post/edit',
-  LinkFormFragment: '/admin/link/form/edit',
-  LinkTextFragment: '/admin/link/text/edit',
-  IconLinkFragment: '/admin/iconlink',
-  IconLinkEditFragment: '/admin/iconlink/edit',
-  AnalyticsFragment: '/admin/analytics',
-  RoleFragment: '/admin/role',
-  RoleEditFragment: '/admin/role/edit',
-  TagFragment: '/admin/tag',
-  TagEditFragment: '/admin/tag/edit',
-  SEOFragment: '/admin/seo',
-  SettingFragment: '/admin/menu',
-  SettingInfoFragment: '/admin/info',
-  SettingAccountFragment: '/admin/account',
-  SettingAccountMailFragment: '/admin/account/email',
-  SettingAccountPasswordFragment: '/admin/password',
-  SettingAccountSnsFragment: '/admin/sns',
-  SettingLanguageFragment: '/admin/language',
-  SettingLockFragment: '/admin/lock',
-  SettingNoticeFragment: '/admin/notification',
-  SettingNoticeMailFragment: '/admin/notification/mail',
-  SettingNoticePushFragment: '/admin/notification/push',
-  WebViewInfoFragment: '/page',
-  InstallFragment: '/regist',
-  CreateAccountFragment: '/regist/sns',
-  CreateAccountMailFragment: '/regist/email',
-  CreateAccountCompleteFragment: '/regist/email-activation',
-  LoginFragment: '/login',
-  RemindFragment: '/remind',
-  PreMailFragment: '/resend',
-};
-
-const MENU_INDEX: Record<string, number> = { HomeFragment: 0, AnalyticsFragment: 2, SettingFragment: 3 };
-
-const MODAL_SCREENS = new Set(['AnalyticsFragment', 'HomeFragment', 'SettingFragment', 'WebViewInfoFragment']);
+import { UrlNames } from './url_names';
 
 /** Where push messages, notices and the information modal send the user, by number. */
 export const TRANSITIONS: Readonly<Record<number, string>> = {
@@ -94,9 +37,10 @@ export function setPendingTransitionType(type: number): void {
 }
 
 type Base = 'home' | 'menu' | 'own';
+
+/** One screen of a route's stack, and how it is opened. */
 interface Step {
-  name: string;
-  args?: Record<string, unknown>;
+  make: () => Screen;
   forceUrl?: string;
   isFullscreen?: boolean;
   pushType?: NavigatorPushType;
@@ -107,7 +51,12 @@ interface Route {
   before?: () => void;
 }
 
-const EDITORS: Record<string, string> = {
+/** A step that opens the named screen; its arguments are checked against the screen table. */
+function to<N extends ScreenName>(name: N, ...args: ScreenArgsParam<N>): Step {
+  return { make: () => makeScreen(name, ...args) };
+}
+
+const EDITORS = {
   button: 'LinkButtonFragment',
   heading: 'LinkHeadingFragment',
   img: 'LinkImageFragment',
@@ -118,21 +67,20 @@ const EDITORS: Record<string, string> = {
   post: 'LinkPostFragment',
   form: 'LinkFormFragment',
   text: 'LinkTextFragment',
-};
+} as const;
 
-const one = (name: string): Route => ({ base: 'home', steps: () => [{ name }] });
-const menu = (...names: string[]): Route => ({ base: 'menu', steps: () => names.map((name) => ({ name })) });
-const style = (name: string): Route => ({ base: 'home', steps: () => [{ name: 'StyleFragment' }, { name }] });
+const one = (name: PlainScreenName): Route => ({ base: 'home', steps: () => [to(name)] });
+const menu = (...names: PlainScreenName[]): Route => ({ base: 'menu', steps: () => names.map((name) => to(name)) });
+const style = (name: PlainScreenName): Route => ({ base: 'home', steps: () => [to('StyleFragment'), to(name)] });
 const infoPage = (url: () => string, forceUrl: string, modal: boolean): Route => ({
   base: 'menu',
-  steps: () => [{ name: 'WebViewInfoFragment', args: { url: url(), isModal: modal }, isFullscreen: modal, forceUrl }],
+  steps: () => [{ ...to('WebViewInfoFragment', { url: url(), isModal: modal }), isFullscreen: modal, forceUrl }],
 });
 const analytics = (isLink: boolean): Route => ({
   base: 'own',
   steps: ({ path, isRemoveUntil }) => [
     {
-      name: 'AnalyticsFragment',
-      args: isLink ? { isLink: true } : {},
+      ...to('AnalyticsFragment', isLink ? { isLink: true } : {}),
       forceUrl: path,
       pushType: isRemoveUntil ? NavigatorPushType.pushAndRemoveUntilNonAnimation : NavigatorPushType.push,
     },
@@ -143,19 +91,19 @@ function buildRoutes(): Record<string, Route> {
   const r: Record<string, Route> = {};
   for (const p of ['', '/1', '/2', '/3', '/4', '/5', '/6', '/button/edit', '/map/edit']) r[`/admin/easylink${p}`] = one('EasyLinkFragment');
   // At most 100 pages a user: no add screen once the hundredth exists.
-  r['/admin/page/add'] = { base: 'home', steps: () => (globals.accountCount <= 99 ? [{ name: 'AddAccountFragment' }] : []) };
+  r['/admin/page/add'] = { base: 'home', steps: () => (globals.accountCount <= 99 ? [to('AddAccountFragment')] : []) };
   r['/admin/profile'] = one('HomeProfileFragment');
   r['/admin/link'] = one('LinkFragment');
   for (const [kind, name] of Object.entries(EDITORS)) {
     r[`/admin/link/${kind}/edit`] = {
       base: 'home',
-      steps: ({ id, index, path, query }) => [{ name: 'LinkFragment' }, { name, args: { id, index }, forceUrl: id >= 1 ? path + query : '' }],
+      steps: ({ id, index, path, query }) => [to('LinkFragment'), { ...to(name, { i: id, ix: index }), forceUrl: id >= 1 ? path + query : '' }],
     };
   }
   r['/admin/iconlink'] = one('IconLinkFragment');
   r['/admin/iconlink/edit'] = {
     base: 'home',
-    steps: ({ id, index, path, query }) => [{ name: 'IconLinkFragment' }, { name: 'IconLinkEditFragment', args: { id, index }, forceUrl: id >= 1 ? path + query : '' }],
+    steps: ({ id, index, path, query }) => [to('IconLinkFragment'), { ...to('IconLinkEditFragment', { i: id, ix: index }), forceUrl: id >= 1 ? path + query : '' }],
   };
   r['/admin/style'] = one('StyleFragment');
   r['/admin/style/link/button'] = style('StyleLinkButtonFragment');
@@ -164,21 +112,21 @@ function buildRoutes(): Record<string, Route> {
   r['/admin/style/iconlink'] = style('StyleLinkIconFragment');
   r['/admin/style/text_background'] = style('StyleLinkTextBackgroundFragment');
   r['/admin/theme'] = one('ThemeFragment');
-  r['/admin/tutorial'] = { base: 'home', steps: () => [{ name: 'HomeTutorialFragment', isFullscreen: true }] };
+  r['/admin/tutorial'] = { base: 'home', steps: () => [{ ...to('HomeTutorialFragment'), isFullscreen: true }] };
   r['/admin/role'] = one('RoleFragment');
   r['/admin/role/edit'] = {
     base: 'home',
-    steps: ({ id }) => [{ name: 'RoleFragment' }, { name: 'RoleEditFragment', args: { userId: id }, forceUrl: id >= 1 ? `/admin/role/edit?i=${id}` : '' }],
+    steps: ({ id }) => [to('RoleFragment'), { ...to('RoleEditFragment', { userId: id }), forceUrl: id >= 1 ? `/admin/role/edit?i=${id}` : '' }],
   };
   r['/admin/tag'] = one('TagFragment');
   r['/admin/tag/edit'] = {
     base: 'home',
-    steps: ({ id }) => [{ name: 'TagFragment' }, { name: 'TagEditFragment', args: { type: id }, forceUrl: id >= 1 ? `/admin/tag/edit?i=${id}` : '' }],
+    steps: ({ id }) => [to('TagFragment'), { ...to('TagEditFragment', { type: id }), forceUrl: id >= 1 ? `/admin/tag/edit?i=${id}` : '' }],
   };
   r['/admin/seo'] = one('SEOFragment');
   r['/admin/analytics'] = analytics(false);
   r['/admin/analytics/link'] = analytics(true);
-  r['/admin/menu'] = { base: 'own', steps: () => [{ name: 'SettingFragment', pushType: NavigatorPushType.pushAndRemoveUntilNonAnimation }] };
+  r['/admin/menu'] = { base: 'own', steps: () => [{ ...to('SettingFragment'), pushType: NavigatorPushType.pushAndRemoveUntilNonAnimation }] };
   r['/admin/info'] = menu('SettingInfoFragment');
   r['/admin/account'] = menu('SettingAccountFragment');
   r['/admin/account/email'] = menu('SettingAccountFragment', 'SettingAccountMailFragment');
@@ -186,7 +134,7 @@ function buildRoutes(): Record<string, Route> {
   r['/admin/sns'] = menu('SettingAccountFragment', 'SettingAccountSnsFragment');
   r['/admin/language'] = menu('SettingLanguageFragment');
   // Leaving the app while the passcode is set up must not put the lock screen over it.
-  r['/admin/lock'] = { base: 'menu', steps: () => [{ name: 'SettingLockFragment', args: { step: 'new' } }], before: () => (globals.locked = true) };
+  r['/admin/lock'] = { base: 'menu', steps: () => [to('SettingLockFragment', { step: 'new' })], before: () => (globals.locked = true) };
   r['/admin/notification'] = menu('SettingNoticeFragment');
   r['/admin/notification/mail'] = menu('SettingNoticeFragment', 'SettingNoticeMailFragment');
   r['/admin/notification/push'] = menu('SettingNoticeFragment', 'SettingNoticePushFragment');
@@ -206,8 +154,7 @@ function readQueryInt(key: string): number | null {
 }
 
 async function open(step: Step): Promise<void> {
-  const screen: ReactElement = makeScreen(step.name, step.args ?? {});
-  await toFragment(screen, { pushType: step.pushType ?? NavigatorPushType.push, forceUrl: step.forceUrl ?? '', isFullscreen: step.isFullscreen ?? false });
+  await toFragment(step.make(), { pushType: step.pushType ?? NavigatorPushType.push, forceUrl: step.forceUrl ?? '', isFullscreen: step.isFullscreen ?? false });
 }
 
 export const UrlRouter = {
@@ -232,7 +179,7 @@ export const UrlRouter = {
     }
     const first =
       route.base === 'home' ? (!callByHome && isRemoveUntil ? 'HomeFragment' : null) : route.base === 'menu' ? (isRemoveUntil ? 'SettingFragment' : null) : null;
-    if (first) await open({ name: first, pushType: NavigatorPushType.pushAndRemoveUntilNonAnimation });
+    if (first) await open({ ...to(first), pushType: NavigatorPushType.pushAndRemoveUntilNonAnimation });
     route.before?.();
     for (const step of route.steps({ id, index, path, query, isRemoveUntil })) await open(step);
   },
@@ -241,19 +188,7 @@ export const UrlRouter = {
     await toFragment(makeScreen('HomeFragment'), { pushType: isRemoveUntil ? NavigatorPushType.pushAndRemoveUntil : NavigatorPushType.push });
   },
 
-
-  getUrlByFragmentName(name: string): string {
-    cpr(`bvl193 fragmentName:${name}`);
-    return Object.hasOwn(PATHS, name) ? PATHS[name] : '/admin/';
-  },
-  updateSelectedMenuIndex(name: string): void {
-    if (Object.hasOwn(MENU_INDEX, name)) globals.selectedMenuIndex = MENU_INDEX[name];
-  },
-  /** The screens on which the server's image notice may appear. */
-  isEnableModalByFragmentName(name: string): boolean {
-    cpr(`apimodal:${name}`);
-    return MODAL_SCREENS.has(name);
-  },
+  ...UrlNames,
 };
 
 /**

@@ -5,6 +5,7 @@
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer, type Script } from '../../../mock-server/server';
+import { installKitPorts } from '../../layout/kit_ports';
 import { installFakePlatform } from '../../platform/fakes';
 import { globals } from '../global';
 import { AppLog, devLog } from '../log';
@@ -34,6 +35,7 @@ beforeAll(async () => {
   process.on('unhandledRejection', onUncaught);
   process.on('uncaughtException', onUncaught);
   stopToasts = recordToasts(toasts);
+  installKitPorts();
 });
 
 afterAll(async () => {

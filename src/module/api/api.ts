@@ -1,11 +1,11 @@
 import { Config } from '../../const_config/config';
 import { lang } from '../../gen_l10n/app_localizations';
 import { platform } from '../../platform/registry';
-import { customToast } from '../../ui/component/toast';
 import { globals } from '../global';
 import { AppLog, cpr, CPRType, ignore } from '../log';
 import { maskObject } from '../mask';
 import { globalIntStatus, globalStringStatus, safeInt, safeMap, setPref } from '../settings';
+import { uiPorts } from '../ui_ports';
 import { grobalErrorMessages, setValidationMessage } from '../validation_messages';
 import { appAnswers, type SentStats } from './app_answers';
 import { APIStatus, APIStatusX, getRoleErrorMessage, isRoleError } from './api_status';
@@ -336,7 +336,7 @@ export const API = {
       cpr(`api::error: ${path} ${error.response?.statusCode ?? ''} ${error.response ? JSON.stringify(maskObject(error.response.data)) : ''}`, {
         type: CPRType.error,
       });
-      if (!error.response && !isSilent) customToast('ネットワークエラー');
+      if (!error.response && !isSilent) uiPorts.customToast('ネットワークエラー');
       if (failure) {
         let messages: Record<string, string> = {};
         try {
@@ -361,7 +361,7 @@ export const API = {
       status = APIStatusX.from(answer.result) ?? APIStatus.none;
     }
 
-    if (isRoleError(status)) customToast(getRoleErrorMessage(APIStatusX.rawValue(status)));
+    if (isRoleError(status)) uiPorts.customToast(getRoleErrorMessage(APIStatusX.rawValue(status)));
     if (status === APIStatus.userDeleted) {
       try {
         await appAnswers.userDeleted(answer ?? {});

@@ -1,7 +1,8 @@
 // Node's own fetch talks to the mock server over real HTTP.
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLang } from '../../gen_l10n/app_localizations';
+import { buttonDialog } from '../../layout/dialogs';
 import { API, type APIStatus } from '../api/api';
 import { installAppAnswers } from '../api/app_answers';
 import { installBadgeCount } from '../badge';
@@ -9,24 +10,18 @@ import { Event, global_eventBus } from '../event';
 import { globals } from '../global';
 import { globalIntStatus, setPref } from '../settings';
 import { appWideListener } from '../startup';
+import { installUiPorts } from '../ui_ports';
 import { sessionTestServer, settle } from '../session/test_server';
 import { appWideAnswers, maintenanceTexts, onInfoModal, onUnread } from './handlers';
 
-const restarts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../app', () => ({ restartApp: () => void restarts.count++ }));
+const restarts = { count: 0 };
 
 // The real dialogs, with a record of what each one said.
-const dialogs = vi.hoisted(() => [] as { title: string; message: string; button1: string; event1?: string; cancelAble?: boolean }[]);
-vi.mock('../../layout/dialogs', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../layout/dialogs')>();
-  return {
-    ...real,
-    buttonDialog: (button1: string, message: string, title: string, options: Parameters<typeof real.buttonDialog>[3] = {}) => {
-      dialogs.push({ title, message, button1, event1: options.event1, cancelAble: options.cancelAble });
-      return real.buttonDialog(button1, message, title, options);
-    },
-  };
-});
+const dialogs: { title: string; message: string; button1: string; event1?: string; cancelAble?: boolean }[] = [];
+const recordingDialog: typeof buttonDialog = (button1, message, title, options = {}) => {
+  dialogs.push({ title, message, button1, event1: options.event1, cancelAble: options.cancelAble });
+  return buttonDialog(button1, message, title, options);
+};
 
 const t = sessionTestServer();
 const badges: number[] = [];
@@ -46,6 +41,7 @@ beforeEach(() => {
   globalIntStatus.set('userId', 1);
   globalIntStatus.set('installed', 2);
   installAppAnswers(appWideAnswers);
+  installUiPorts({ restartApp: () => void restarts.count++, buttonDialog: recordingDialog });
   restarts.count = 0;
   dialogs.length = 0;
   badges.length = 0;

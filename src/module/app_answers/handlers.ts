@@ -1,6 +1,4 @@
-import { restartApp } from '../../app';
 import { lang } from '../../gen_l10n/app_localizations';
-import { buttonDialog } from '../../layout/dialogs';
 import type { RouteHandle } from '../../platform/navigator/navigator';
 import type { AppAnswers, SentStats } from '../api/app_answers';
 import type { APIStatus } from '../api/api_status';
@@ -9,6 +7,7 @@ import { globals } from '../global';
 import { cpr } from '../log';
 import { globalIntStatus, safeInt, setPref } from '../settings';
 import { clearUserData } from '../session/session';
+import { uiPorts } from '../ui_ports';
 
 const appLog = (line: string) => cpr(line, { isSendAppLog: true });
 
@@ -46,12 +45,12 @@ function showOnce(kind: keyof typeof open, show: () => RouteHandle): void {
 
 export function showMaintenance(_status: APIStatus, time: { start: number; end: number }): void {
   const { title, message } = maintenanceTexts(time);
-  showOnce('maintenance', () => buttonDialog('OK', message, title, { cancelAble: false, event1: 'MAINTENANCE' }).handle);
+  showOnce('maintenance', () => uiPorts.buttonDialog('OK', message, title, { cancelAble: false, event1: 'MAINTENANCE' }).handle);
 }
 
 export function showUpdateRequest(): void {
   showOnce('update', () =>
-    buttonDialog(
+    uiPorts.buttonDialog(
       'アップデートする',
       '新機能の追加とパフォーマンス改善のため大幅なアップデートを行いました。\nお手数ですが最新バージョンへのアップデートをお願い致します。',
       'アップデートのお知らせ',
@@ -64,7 +63,7 @@ export function showUpdateRequest(): void {
 export async function onUserDeleted(): Promise<void> {
   try {
     await clearUserData();
-    restartApp();
+    uiPorts.restartApp();
   } catch (e) {
     appLog(`deleted error:${e}`);
   }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { showUIModal } from '../../ui/component/ui_alert';
+import { showUIModal } from '../../ui/component/ui_modal';
 import { Event } from '../event';
 import type { BuildContext } from '../global';
 import { cpr } from '../log';

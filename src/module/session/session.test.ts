@@ -9,12 +9,12 @@ import { global_eventBus, type Event } from '../event';
 import { globals } from '../global';
 import { AppLog, devLog as devLogSink } from '../log';
 import { globalIntStatus, globalStringStatus, setPref } from '../settings';
+import { installUiPorts } from '../ui_ports';
 import { accountDataPageId } from './account';
 import { activeLogin, activeLoginNoPop, clearUserData, getInquiryParams, logout, setGlobalSnsAuth } from './session';
 import { sessionTestServer, settle } from './test_server';
 
-const restarts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../app', () => ({ restartApp: () => void restarts.count++ }));
+const restarts = { count: 0 };
 
 const t = sessionTestServer();
 const badges: number[] = [];
@@ -31,6 +31,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   t.reset({ timezone: 'Asia/Tokyo' });
+  installUiPorts({ restartApp: () => void restarts.count++ });
   restarts.count = 0;
   badges.length = 0;
   events.length = 0;

@@ -1,9 +1,6 @@
-import { restartApp } from '../../app';
-import { processDialog } from '../../layout/dialogs';
 import { ApiLogin } from '../../model/users/login';
 import type { RouteHandle } from '../../platform/navigator/navigator';
 import { platform } from '../../platform/registry';
-import { customToast } from '../../ui/component/toast';
 import { API, APIStatus, type ApiResponse } from '../api/api';
 import { setBadgeCount } from '../badge';
 import { Event } from '../event';
@@ -13,6 +10,7 @@ import { AppLog, cpr } from '../log';
 import { NavigatorPushType, toFragment } from '../navigation';
 import { getPrefString, globalIntStatus, globalSecures, globalStringStatus, intStatus, resetSettingsMaps, safeInt, safeMap, setPref, stringStatus } from '../settings';
 import { UserEnv } from '../user_env';
+import { uiPorts } from '../ui_ports';
 import { clearAccountData } from './account';
 
 const appLog = (line: string) => cpr(line, { isSendAppLog: true });
@@ -51,7 +49,7 @@ const toHomeAlone = () => toFragment(getHome(), { pushType: NavigatorPushType.pu
  * to this call: the answer that takes charge of it closes it, otherwise the call does.
  */
 export async function activeLogin({ fragment = '' }: { fragment?: string } = {}): Promise<void> {
-  const dialog = processDialog(globals.global_context);
+  const dialog = uiPorts.processDialog(globals.global_context);
   let taken = false;
   try {
     await API.post(
@@ -120,7 +118,7 @@ export async function logout(context: BuildContext | null, { delete: isDelete = 
   const path = isDelete ? 'users/user_delete' : 'users/logout';
   const refused = () => {
     dialog?.close();
-    customToast('エラーが発生しました');
+    uiPorts.customToast('エラーが発生しました');
   };
   await API.post(
     { id: String(intStatus('userId')), key_id: globals.keyId },
@@ -142,7 +140,7 @@ export async function logout(context: BuildContext | null, { delete: isDelete = 
       await setBadgeCount(0);
       cpr(`logout restart from ${context?.screenName ?? ''}`);
       dialog?.close();
-      restartApp();
+      uiPorts.restartApp();
     },
     { failure: refused, finaly: () => {} },
   );

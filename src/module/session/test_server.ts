@@ -1,5 +1,6 @@
 import { Window } from 'happy-dom';
 import { startMockServer, type Script } from '../../../mock-server/server';
+import { installKitPorts } from '../../layout/kit_ports';
 import { installFakePlatform } from '../../platform/fakes';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { toastQueue } from '../../ui/component/toast';
@@ -27,7 +28,8 @@ export function recordToasts(into: string[]): () => void {
 
 /**
  * Shared by the session and app-wide answer tests: the mock server over real HTTP, a
- * fresh fake platform per test, and a record of the toasts that reached the screen.
+ * fresh fake platform per test, the kit's toasts and dialogs behind the core's ports, and a
+ * record of the toasts that reached the screen.
  */
 export function sessionTestServer() {
   let server: Awaited<ReturnType<typeof startMockServer>> | null = null;
@@ -47,6 +49,7 @@ export function sessionTestServer() {
       pointApiAt(server.url);
       API.setReceiveTimeout(300);
       stopToasts = recordToasts(toasts);
+      installKitPorts();
     },
     async stop() {
       stopToasts();

@@ -2,7 +2,8 @@ import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { recordEvents, renderScreen, topRoute } from './kit_test_utils';
-import { modalSizes, showUIActionSheet, showUIAlert, showUIModal, UIActionSheetItem, UIAlertItem } from './ui_alert';
+import { showUIActionSheet, showUIAlert, UIActionSheetItem, UIAlertItem } from './ui_alert';
+import { modalSizes, showUIModal } from './ui_modal';
 
 const ctx = { screenName: 'RoleEditFragment', routeId: null };
 

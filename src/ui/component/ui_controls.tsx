@@ -5,7 +5,7 @@ import { useScreenName } from '../../module/screen_context';
 import { useRoute } from '../../platform/navigator/route_context';
 import { KitIcon } from './kit_icon';
 import { argb, css, insetsCss, useEventScreenName, type Insets, type KitColor } from './kit_common';
-import { showUIModal } from './ui_alert';
+import { showUIModal } from './ui_modal';
 import { UILabel } from './ui_label';
 
 /** Copies of insets with some sides replaced. */

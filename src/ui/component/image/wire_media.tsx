@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { rootOverlays } from '../../../app';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { installAppActions } from '../../../module/app_hooks';
 import { rootNavigator } from '../../../platform/navigator/navigator';
 import { installImageCache } from './install';
@@ -29,10 +28,11 @@ function MediaDevOpener() {
   return null;
 }
 
-export function wireMedia(): void {
+/** Installs the picture cache and the share sheet; development layers go onto the root's `overlays`. */
+export function wireMedia(overlays: ComponentType[]): void {
   installImageCache();
   installAppActions({
     showShareSheet: () => void import('../share/share_parts').then((m) => m.showShareSheet()),
   });
-  if (import.meta.env.MODE !== 'production' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('media')) rootOverlays.push(MediaDevOpener);
+  if (import.meta.env.MODE !== 'production' && typeof location !== 'undefined' && new URLSearchParams(location.search).has('media')) overlays.push(MediaDevOpener);
 }

@@ -7,7 +7,7 @@ import { toFragment } from '../../../module/navigation';
 import { makeScreen } from '../../../module/screens';
 import { cpr } from '../../../module/log';
 import { showToast } from './open_sheet';
-import { showUIModal } from '../ui_alert';
+import { showUIModal } from '../ui_modal';
 import { UIButton, UIButtonStyle } from '../ui_button';
 import type { RouteHandle } from '../../../platform/navigator/navigator';
 import { QrCard } from './qr_card';

@@ -1,12 +1,12 @@
 import { cloneElement, type ReactElement } from 'react';
-import { reviewPopup1, reviewPopup2, reviewPopup3 } from '../../gen/assets_images';
-import type { AssetGenImage } from '../../gen/gen_image';
-import { getMaxWidth } from '../../layout/ui_base';
-import { contextScreenName, pushOverlay } from '../../layout/page_manager';
-import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
-import { UIDivider } from '../../ui/component/ui_controls';
-import { UILabel } from '../../ui/component/ui_label';
-import type { ReviewAnswer, ReviewDialogSpec, ReviewPresenter } from './review_manager';
+import { reviewPopup1, reviewPopup2, reviewPopup3 } from '../gen/assets_images';
+import type { AssetGenImage } from '../gen/gen_image';
+import { getMaxWidth } from './ui_base';
+import { contextScreenName, pushOverlay } from './page_manager';
+import { UIButton, UIButtonStyle } from '../ui/component/ui_button';
+import { UIDivider } from '../ui/component/ui_controls';
+import { UILabel } from '../ui/component/ui_label';
+import type { ReviewAnswer, ReviewDialogSpec, ReviewPresenter } from '../module/review';
 
 const PICTURES: Record<string, AssetGenImage> = {
   'assets/images/review_popup_1.png': reviewPopup1,

@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../platform/fakes';
-import { rootNavigator } from '../../platform/navigator/navigator';
-import { renderScreen, topRoute } from '../../ui/component/kit_test_utils';
-import { globalIntStatus, setPref } from '../settings';
+import { installFakePlatform } from '../platform/fakes';
+import { rootNavigator } from '../platform/navigator/navigator';
+import { renderScreen, topRoute } from '../ui/component/kit_test_utils';
+import { globalIntStatus, setPref } from '../module/settings';
 import { reviewDialogPresenter } from './review_dialog';
-import { ReviewManager, setReviewPresenter } from './review_manager';
+import { ReviewManager, setReviewPresenter } from '../module/review';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await act(async () => await Promise.resolve());

@@ -1,0 +1,188 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { contextScreenName, pushOverlay } from '../../layout/page_manager';
+import { UINavigation } from '../../layout/ui_navigation';
+import { Event } from '../../module/event';
+import type { BuildContext } from '../../module/global';
+import { color as pairColor, layout } from '../../module/layout_params';
+import { cpr } from '../../module/log';
+import type { RouteHandle } from '../../platform/navigator/navigator';
+
+export interface UIModalOptions {
+  accessoryWidth?: number;
+  barrierColor?: string;
+  initialChildSize?: number;
+  isFullChild?: boolean;
+  isFullSize?: boolean;
+  isNonFullTitle?: boolean;
+  isScrollEnabled?: boolean;
+  maxChildSize?: number;
+  minChildSize?: number;
+  rightAccessory?: ReactNode;
+  title?: string;
+}
+
+/** Sizes after the full-size rule and the clamp of the initial size. */
+export function modalSizes({ initialChildSize = 0.5, maxChildSize = 0.9, minChildSize = 0.25, isFullSize = false }: UIModalOptions) {
+  if (isFullSize) return { initial: 1, min: 1, max: 1 };
+  let initial = initialChildSize;
+  if (initial < minChildSize) initial = minChildSize;
+  if (initial > maxChildSize) initial = maxChildSize;
+  return { initial, min: minChildSize, max: maxChildSize };
+}
+
+/** A drag below the minimum by more than this share of the height dismisses the sheet. */
+const DISMISS_BELOW = 0.08;
+
+function DraggableSheet({ sizes, handle, isFullSize, children }: { sizes: { initial: number; min: number; max: number }; handle: RouteHandle; isFullSize: boolean; children: (drag: DragProps) => ReactNode }) {
+  const [size, setSize] = useState(sizes.initial);
+  const [dragging, setDragging] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const start = useRef<{ y: number; size: number } | null>(null);
+  const drag: DragProps = {
+    onPointerDown: (e) => {
+      if (sizes.min === sizes.max) return;
+      // A press on a control in the header is that control's: capturing the pointer here
+      // would take its click away.
+      if ((e.target as Element).closest?.('button, a, input, select, textarea, [role="button"]')) return;
+      start.current = { y: e.clientY, size };
+      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+      setDragging(true);
+    },
+    onPointerMove: (e) => {
+      const s = start.current;
+      const h = area.current?.clientHeight ?? 1;
+      if (!s) return;
+      setSize(Math.min(sizes.max, Math.max(0, s.size - (e.clientY - s.y) / h)));
+    },
+    onPointerUp: () => {
+      if (!start.current) return;
+      start.current = null;
+      setDragging(false);
+      if (size < sizes.min - DISMISS_BELOW) handle.close();
+      else setSize((v) => Math.min(sizes.max, Math.max(sizes.min, v)));
+    },
+    style: { touchAction: 'none', cursor: sizes.min === sizes.max ? undefined : 'grab' },
+  };
+  drag.onPointerCancel = drag.onPointerUp;
+  return (
+    <div ref={area} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div
+        className="ui-modal-sheet ui-slide-up"
+        data-testid="ui-modal-sheet"
+        data-size={size.toFixed(3)}
+        style={{
+          pointerEvents: 'auto',
+          width: '100%',
+          maxWidth: 654,
+          height: `${size * 100}%`,
+          background: '#fff',
+          borderTopLeftRadius: 26,
+          borderTopRightRadius: 26,
+          overflow: 'hidden',
+          position: 'relative',
+          paddingTop: isFullSize ? layout.global_safeAreaTop : 0,
+          boxSizing: 'border-box',
+          transition: dragging ? 'none' : 'height 200ms ease-out',
+        }}
+      >
+        {children(drag)}
+      </div>
+    </div>
+  );
+}
+
+export interface DragProps {
+  onPointerDown: (e: React.PointerEvent) => void;
+  onPointerMove: (e: React.PointerEvent) => void;
+  onPointerUp: () => void;
+  onPointerCancel?: () => void;
+  style: CSSProperties;
+}
+
+/** A draggable bottom sheet, bracketed by "MODAL_SHOW" and "MODAL_CLOSE". */
+export function showUIModal(child: ReactNode, context: BuildContext | null, options: UIModalOptions = {}): RouteHandle {
+  const { accessoryWidth = 64, barrierColor, isFullChild = false, isFullSize = false, isNonFullTitle = false, isScrollEnabled = true, rightAccessory, title = '' } = options;
+  const sizes = modalSizes(options);
+  const navigationMargin = isFullSize || isNonFullTitle ? 6 : null;
+  const screenName = contextScreenName(context);
+  new Event({ code: 'MODAL_SHOW', fragmentName: screenName }).fire();
+  cpr('bvl187:showModalBottomSheet');
+  const handle = pushOverlay(
+    (h) => (
+      <div className="ui-modal" style={{ position: 'absolute', inset: 0 }}>
+        <div className="ui-barrier ui-fade-in" data-testid="ui-modal-barrier" style={{ position: 'absolute', inset: 0, background: barrierColor ?? pairColor(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.2)']) }} />
+        <div data-testid="ui-modal-outside" style={{ position: 'absolute', inset: 0, maxWidth: layout.global_screenSize?.width, margin: '0 auto' }} onClick={() => h.close()} />
+        {isFullChild ? (
+          child
+        ) : (
+          <DraggableSheet sizes={sizes} handle={h} isFullSize={isFullSize}>
+            {(drag) => (
+              <UIModalContents
+                child={child}
+                isFullSize={isFullSize}
+                isNonFullTitle={isNonFullTitle}
+                isScrollEnabled={isScrollEnabled}
+                navigationMargin={navigationMargin}
+                accessoryWidth={accessoryWidth}
+                rightAccessory={rightAccessory}
+                title={title}
+                drag={drag}
+                onClose={() => h.close()}
+              />
+            )}
+          </DraggableSheet>
+        )}
+      </div>
+    ),
+    { kind: 'sheet', screenName },
+  );
+  void handle.done.then(() => new Event({ code: 'MODAL_CLOSE', fragmentName: screenName }).fire());
+  return handle;
+}
+
+/** The body of a bottom sheet: content under a grab handle, or under a modal bar. */
+export function UIModalContents({
+  child,
+  isFullSize,
+  isNonFullTitle,
+  isScrollEnabled,
+  navigationMargin,
+  accessoryWidth,
+  rightAccessory,
+  title,
+  drag,
+  onClose,
+}: {
+  child: ReactNode;
+  isFullSize: boolean;
+  isNonFullTitle: boolean;
+  isScrollEnabled: boolean;
+  navigationMargin: number | null;
+  accessoryWidth: number;
+  rightAccessory?: ReactNode;
+  title: string;
+  drag?: DragProps;
+  onClose?: () => void;
+}) {
+  const m = navigationMargin ?? 0;
+  const withBar = isFullSize || isNonFullTitle;
+  const top = isFullSize ? 44 + 2 * m : 32;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div className="ui-modal-content" data-testid="ui-modal-content" style={{ position: 'absolute', inset: 0, paddingTop: top, overflowY: isScrollEnabled ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}>
+        {child}
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, ...(drag?.style ?? null) }} {...(drag ? { onPointerDown: drag.onPointerDown, onPointerMove: drag.onPointerMove, onPointerUp: drag.onPointerUp, onPointerCancel: drag.onPointerCancel } : null)} data-testid="ui-modal-header">
+        {withBar ? (
+          <div style={{ height: 44 + 2 * m, background: '#fff' }}>
+            <UINavigation backAction={onClose} isModal navigationMargin={m} rightAccessory={rightAccessory} title={title} accessoryWidth={accessoryWidth} />
+          </div>
+        ) : (
+          <div data-testid="ui-modal-handle" style={{ height: 32, background: '#fff', position: 'relative' }}>
+            <div style={{ position: 'absolute', top: 10, left: '50%', marginLeft: -25, width: 50, height: 4, borderRadius: 8, background: '#dddddd', pointerEvents: 'none' }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -24,6 +24,12 @@ import { logEvent } from './screen_log';
 import { storeSignedIn } from './signed_in';
 import { useBusy } from './use_busy';
 
+declare module '../module/event_codes' {
+  interface EventTags {
+    CreateAccountFragment: 'mail';
+  }
+}
+
 const NAME = 'CreateAccountFragment';
 
 /** The sign-up method chooser: mail and password, or a social account. */

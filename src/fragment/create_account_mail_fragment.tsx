@@ -27,6 +27,12 @@ import { isMailAddress } from './mail_check';
 import { ERROR_TEXT } from './login/sns_flow';
 import { logEvent } from './screen_log';
 
+declare module '../module/event_codes' {
+  interface EventTags {
+    CreateAccountMailFragment: 'done' | 'name' | 'mail' | 'password' | 'rePassword';
+  }
+}
+
 const NAME = 'CreateAccountMailFragment';
 type Field = 'name' | 'mail' | 'password' | 'rePassword';
 const FIELDS: Field[] = ['name', 'mail', 'password', 'rePassword'];

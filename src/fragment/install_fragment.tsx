@@ -18,6 +18,12 @@ import { UIButton } from '../ui/component/ui_button';
 import { UILabel } from '../ui/component/ui_label';
 import { logEvent } from './screen_log';
 
+declare module '../module/event_codes' {
+  interface EventTags {
+    InstallFragment: 'install_create' | 'install_login';
+  }
+}
+
 const NAME = 'InstallFragment';
 export const CARD_ASPECT = 0.631578947368421;
 export const BAND_WIDTH = 654;

@@ -26,6 +26,12 @@ import { logEvent } from './screen_log';
 import { storeSignedIn } from './signed_in';
 import { useBusy } from './use_busy';
 
+declare module '../module/event_codes' {
+  interface EventTags {
+    PreMailFragment: 'done' | 'mail';
+  }
+}
+
 const NAME = 'PreMailFragment';
 const SENT = '送信しました';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appActions } from '../module/app_hooks';
-import { Event } from '../module/event';
+import { Event, type EventCode } from '../module/event';
 import { globals, type BuildContext } from '../module/global';
 import { cpr } from '../module/log';
 import { globalIntStatus, setPref } from '../module/settings';
@@ -38,11 +38,11 @@ export function buttonDialog(button1: string, message: string, title: string, op
   const side = Math.max(0, (getMaxWidth() - 270) / 2);
   const handle = pushOverlay(
     (h) => {
-      const press = (code: string) => () => {
+      const press = (code: EventCode | '') => () => {
         if (code === '') h.close();
         else new Event({ code, fragmentName }).fire();
       };
-      const btn = (label: string, color: string, code: string, testId: string) => (
+      const btn = (label: string, color: string, code: EventCode | '', testId: string) => (
         <button type="button" className="ui-unset" data-testid={testId} onClick={press(code)} style={{ flex: 1, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...UIFont(14, { fontFamily: UIFontFamily.system, color }) }}>
           {label}
         </button>

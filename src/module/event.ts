@@ -1,24 +1,27 @@
 import { useEffect, useRef } from 'react';
+import type { EventCode, EventTag } from './event_codes';
 import { AppLog } from './log';
 
+export type { EventCode, EventTag } from './event_codes';
+
 export interface EventInit {
-  code?: string;
+  code?: EventCode;
   text?: string;
   int1?: number;
   int2?: number;
   fragmentName?: string;
-  tag?: string;
+  tag?: EventTag;
   value?: unknown;
 }
 
 /** One message on the app-wide bus. */
 export class Event implements EventInit {
-  code?: string;
+  code?: EventCode;
   text?: string;
   int1?: number;
   int2?: number;
   fragmentName?: string;
-  tag?: string;
+  tag?: EventTag;
   value?: unknown;
 
   constructor(init: EventInit = {}) {

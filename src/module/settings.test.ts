@@ -9,8 +9,7 @@ describe('settings store', () => {
     expect(settings.globalIntStatus.get('userId')).toBe(5);
     expect(fakes.prefs.getInt('userId')).toBe(5);
     expect(fakes.prefs.getString('keyId')).toBe('k'.repeat(20));
-    expect(settings.globalStringStatus.has('keyId')).toBe(false);
-    expect(settings.globalIntStatus.has('keyId')).toBe(false);
+    expect([...settings.globalStringStatus.keys(), ...settings.globalIntStatus.keys()]).not.toContain('keyId');
   });
 
   it('keeps secure keys only in the secure store', async () => {
@@ -26,8 +25,8 @@ describe('settings store', () => {
 
   it('reads absent keys as "null" and 0', async () => {
     const { settings } = await freshProcess();
-    expect(await settings.getPrefString('never')).toBe('null');
-    expect(await settings.getPrefInt('never')).toBe(0);
+    expect(await settings.getPrefString('notiData')).toBe('null');
+    expect(await settings.getPrefInt('showed_easy_tutorial')).toBe(0);
   });
 
   it.each([
@@ -54,5 +53,20 @@ describe('settings store', () => {
     globals.app.isBackGroud = false;
     settings.isShowNativeView(false);
     expect(globals.intenting).toBe(false);
+  });
+
+  it('lets only known keys through the type check, each map with its own', () => {
+    // Each marked line must fail `tsc`; the test body never runs them.
+    const typeChecks = (settings: typeof import('./settings')) => {
+      // @ts-expect-error a misspelt key
+      settings.globalIntStatus.get('userid');
+      // @ts-expect-error a text setting looked up in the integer map
+      settings.globalIntStatus.get('mail');
+      // @ts-expect-error an integer stored as text
+      settings.globalStringStatus.set('timezone', 9);
+      // @ts-expect-error a key the store does not have
+      void settings.setPref('instaled', { value: 2 });
+    };
+    expect(typeChecks).toBeTypeOf('function');
   });
 });

@@ -4,89 +4,105 @@ import { cpr } from './log';
 import { registerSecretValue } from './mask';
 
 /** Integer settings with their defaults, in load order. */
-export const INT_DEFAULTS: ReadonlyArray<readonly [string, number]> = [
-  ['isFirst', 0],
-  ['userId', 0],
-  ['installed', 0],
-  ['lock', 0],
-  ['bio', 0],
-  ['lang', 1],
-  ['authType', 0],
-  ['intenting', 0],
-  ['notice_mail_news', 1],
-  ['notice_mail_topic', 1],
-  ['notice_push_news', 1],
-  ['notice_push_topic', 1],
-  ['analytics_date', 1],
-  ['analytics_date_from', 0],
-  ['analytics_date_to', 0],
-  ['unreadCount', 0],
-  ['tmpReadCount', 0],
-  ['tmpModalId', 0],
-  ['enablePush', 0],
-  ['sendInstallCount', 0],
-  ['adcode_at', 0],
-  ['isShowedReview', 0],
-  ['isReadyShowReview', 0],
-  ['latestShowReview', 0],
-];
+const INT_DEFAULTS = {
+  isFirst: 0,
+  userId: 0,
+  installed: 0,
+  lock: 0,
+  bio: 0,
+  lang: 1,
+  authType: 0,
+  intenting: 0,
+  notice_mail_news: 1,
+  notice_mail_topic: 1,
+  notice_push_news: 1,
+  notice_push_topic: 1,
+  analytics_date: 1,
+  analytics_date_from: 0,
+  analytics_date_to: 0,
+  unreadCount: 0,
+  tmpReadCount: 0,
+  tmpModalId: 0,
+  enablePush: 0,
+  sendInstallCount: 0,
+  adcode_at: 0,
+  isShowedReview: 0,
+  isReadyShowReview: 0,
+  latestShowReview: 0,
+} satisfies Record<string, number>;
 
-/** Text settings with their defaults, in load order. */
-export const STRING_DEFAULTS: ReadonlyArray<readonly [string, string]> = [
-  ['adcode', '000000'],
-  ['authId', ''],
-  ['refreshToken', ''],
-  ['token', ''],
-  ['snsMail', ''],
-  ['snsName', ''],
-  ['mail', ''],
-  ['password', ''],
-  ['passcode', ''],
-  ['deviceToken', ''],
-  ['timezone', ''],
-  ['appVersion', ''],
-  ['buildNumber', ''],
-];
+/** Text settings with their defaults, in load order; every default but "adcode" is empty. */
+const STRING_DEFAULTS = {
+  adcode: '000000',
+  authId: '',
+  refreshToken: '',
+  token: '',
+  snsMail: '',
+  snsName: '',
+  mail: '',
+  password: '',
+  passcode: '',
+  deviceToken: '',
+  timezone: '',
+  appVersion: '',
+  buildNumber: '',
+} satisfies Record<string, string>;
 
-export const globalIntStatus = new Map<string, number>(INT_DEFAULTS);
-export const globalStringStatus = new Map<string, string>(STRING_DEFAULTS);
+/**
+ * Keys of `globalIntStatus`: the stored settings, the current page id "accountId" (in memory
+ * only, absent until a page is chosen) and the two that enter the map when `prefSetInt` writes them.
+ */
+export type IntKey = keyof typeof INT_DEFAULTS | 'accountId' | 'image_updated_at' | 'showed_easy_tutorial';
+/** Keys of `globalStringStatus`. */
+export type StringKey = keyof typeof STRING_DEFAULTS;
+/** Every key of the preference store: the two maps' and those kept outside them. */
+export type PrefKey = IntKey | StringKey | 'keyId' | 'notiData' | 'pushData' | 'applog';
+
+const entries = <K extends string, V>(o: Partial<Record<K, V>>) => Object.entries(o) as [K, V][];
+
+export const globalIntStatus = new Map<IntKey, number>(entries<IntKey, number>(INT_DEFAULTS));
+export const globalStringStatus = new Map<StringKey, string>(entries<StringKey, string>(STRING_DEFAULTS));
 
 /** Keys whose values live only in the encrypted secure store and never in a log. */
-export const globalSecures: ReadonlySet<string> = new Set(['password', 'passcode', 'token', 'refreshToken', 'authId']);
+export const globalSecures: ReadonlySet<PrefKey> = new Set<PrefKey>(['password', 'passcode', 'token', 'refreshToken', 'authId']);
 
 /** Puts both maps back to their defaults (sign-out, tests). */
 export function resetSettingsMaps(): void {
   globalIntStatus.clear();
-  for (const [k, v] of INT_DEFAULTS) globalIntStatus.set(k, v);
+  for (const [k, v] of entries<IntKey, number>(INT_DEFAULTS)) globalIntStatus.set(k, v);
   globalStringStatus.clear();
-  for (const [k, v] of STRING_DEFAULTS) globalStringStatus.set(k, v);
+  for (const [k, v] of entries<StringKey, string>(STRING_DEFAULTS)) globalStringStatus.set(k, v);
 }
 
-export function intStatus(key: string): number {
+/** An integer setting; 0 for one the map does not hold ("accountId" before a page is chosen). */
+export function intStatus(key: IntKey): number {
   return globalIntStatus.get(key) ?? 0;
 }
 
-export function stringStatus(key: string): string {
+export function stringStatus(key: StringKey): string {
   return globalStringStatus.get(key) ?? '';
 }
 
 /** Stores one setting; an integer `value` wins over `text`; the map mirrors known keys. */
-export async function setPref(key: string, { text, value }: { text?: string; value?: number }): Promise<void> {
+export async function setPref(key: PrefKey, { text, value }: { text?: string; value?: number }): Promise<void> {
   const { prefs, secure } = platform();
   if (value !== undefined) {
     if (globalSecures.has(key)) await secure.set(key, String(value));
     else await prefs.setInt(key, value);
-    if (globalIntStatus.has(key)) globalIntStatus.set(key, value);
+    if (isIntKey(key)) globalIntStatus.set(key, value);
   } else if (text !== undefined) {
     if (globalSecures.has(key)) {
       registerSecretValue(text);
       await secure.set(key, text);
     } else await prefs.setString(key, text);
-    if (globalStringStatus.has(key)) globalStringStatus.set(key, text);
+    if (isStringKey(key)) globalStringStatus.set(key, text);
   }
 }
 
-export async function getPrefInt(key: string): Promise<number> {
+const isIntKey = (key: PrefKey): key is IntKey => globalIntStatus.has(key as IntKey);
+const isStringKey = (key: PrefKey): key is StringKey => globalStringStatus.has(key as StringKey);
+
+export async function getPrefInt(key: PrefKey): Promise<number> {
   if (globalSecures.has(key)) {
     const stored = await platform().secure.get(key);
     if (stored !== null) return safeInt(stored) ?? 0;
@@ -95,7 +111,7 @@ export async function getPrefInt(key: string): Promise<number> {
 }
 
 /** The stored text; "null" when the key was never stored (callers test for that text). */
-export async function getPrefString(key: string): Promise<string> {
+export async function getPrefString(key: PrefKey): Promise<string> {
   if (globalSecures.has(key)) {
     const stored = await platform().secure.get(key);
     if (stored !== null) return stored;
@@ -104,12 +120,12 @@ export async function getPrefString(key: string): Promise<string> {
 }
 
 /** Sets the map entry now and writes it in the background. */
-export function prefSetInt(key: string, value: number): void {
+export function prefSetInt(key: IntKey, value: number): void {
   globalIntStatus.set(key, value);
   void prefSetIntSub(key, value);
 }
 
-export async function prefSetIntSub(key: string, value: number): Promise<void> {
+export async function prefSetIntSub(key: IntKey, value: number): Promise<void> {
   await platform().prefs.setInt(key, value);
 }
 

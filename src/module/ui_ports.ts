@@ -1,4 +1,5 @@
 import { rootNavigator, type RouteHandle } from '../platform/navigator/navigator';
+import type { EventCode } from './event_codes';
 import type { BuildContext } from './global';
 import { cpr } from './log';
 
@@ -8,8 +9,8 @@ export interface ButtonDialogOptions {
   button2Color?: string;
   cancelAble?: boolean;
   context?: BuildContext | null;
-  event1?: string;
-  event2?: string;
+  event1?: EventCode | '';
+  event2?: EventCode | '';
   fragmentName?: string;
 }
 

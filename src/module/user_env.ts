@@ -2,7 +2,7 @@ import { platform } from '../platform/registry';
 import { API } from './api/api';
 import { globals } from './global';
 import { cpr, ignore } from './log';
-import { getPrefString, globalIntStatus, globalStringStatus, setPref } from './settings';
+import { getPrefString, globalIntStatus, globalStringStatus, setPref, type StringKey } from './settings';
 
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const FALLBACK_ZONE = 'Africa/Dakar';
@@ -53,7 +53,7 @@ export const UserEnv = {
     globals.globalPackages = { ...pkg };
     cpr(`user_env package:${JSON.stringify(pkg)}`);
     globals.isDev = pkg.packageName.endsWith('.dev');
-    const read = async (key: string, fallback: string) => {
+    const read = async (key: StringKey, fallback: string) => {
       const v = await getPrefString(key);
       return v === '' || v === 'null' ? fallback : v;
     };

@@ -6,6 +6,12 @@ import { UIBase } from '../../layout/ui_base';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { reorderTableItems, UITable, UITableCellItem, UITableCellItemDrag } from '../../ui/component/ui_table';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    BenchTable: `r${number}`;
+  }
+}
+
 export const BENCH_TABLE = 'KitBenchTable';
 
 /** 500 rows in one table, for the kit's render and drag figures. */

@@ -22,6 +22,12 @@ import { reorderTableItems, UITable, UITableCell, UITableCellItem, UITableCellIt
 import { TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { VisibilityDetectableListItem } from '../../ui/component/visibility_list_item';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    KitGallery: 'account_name' | 'arrow' | 'deletable' | 'disabled' | 'done' | 'done_off' | 'gallery_switch' | 'locked' | 'memo' | 'name' | 'password' | 'plain' | 'save' | 'selected' | 'shadow' | 'to_edit' | 'url' | 'camera' | 'delete' | 'library' | 'ok' | 'remove' | `row${number}` | `n${number}` | (typeof ZONES)[number];
+  }
+}
+
 export const GALLERY = 'KitGallery';
 export const GALLERY_EDIT = 'KitGalleryEdit';
 
@@ -166,10 +172,12 @@ export function KitGallery() {
   );
 }
 
+const ZONES = ['Asia/Tokyo', 'Asia/Seoul', 'Europe/London', 'America/New_York', 'Australia/Sydney', 'UTC'] as const;
+
 function SheetList() {
   return (
     <div data-testid="sheet-list">
-      {['Asia/Tokyo', 'Asia/Seoul', 'Europe/London', 'America/New_York', 'Australia/Sydney', 'UTC'].map((z) => (
+      {ZONES.map((z) => (
         <UITableCell key={z} title={z} tag={z} isSelected={z === 'Asia/Tokyo'} />
       ))}
     </div>

@@ -26,6 +26,12 @@ import { AuthType, ERROR_TEXT, SnsFlow } from './sns_flow';
 import { SnsRows } from './sns_rows';
 import { useBusy } from '../use_busy';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    LoginFragment: 'done' | 'mail' | 'password';
+  }
+}
+
 const NAME = 'LoginFragment';
 
 export interface LoginVerdict {

@@ -17,6 +17,12 @@ import { FocusNode, TextEditingController, TextInputType, UITextField } from '..
 import { isMailAddress } from '../mail_check';
 import { logEvent } from '../screen_log';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    RemindFragment: 'done' | 'mail';
+  }
+}
+
 const NAME = 'RemindFragment';
 
 /** The password reminder: the server sends a new password to a registered address. */

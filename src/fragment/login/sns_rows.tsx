@@ -5,6 +5,13 @@ import { UIPanel } from '../../ui/component/ui_controls';
 import { UITableCell } from '../../ui/component/ui_table';
 import type { SnsFlow } from './sns_flow';
 
+/** The sign-up chooser's and the sign-in screen's provider rows. */
+declare module '../../module/event_codes' {
+  interface EventTags {
+    SnsRows: 'sns_twitter' | 'sns_facebook' | 'sns_google' | 'sns_apple';
+  }
+}
+
 function logo(image: ReactElement) {
   return <div style={{ margin: '0 4px', width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{image}</div>;
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { openSheet } from '../../ui/component/share/open_sheet';
-import { Event } from '../event';
+import { Event, type EventCode } from '../event';
 import type { BuildContext } from '../global';
 import { Wheel } from './wheel';
 
@@ -17,8 +17,8 @@ export function pickedMoment(date: { y: number; m: number; d: number }, time: { 
 
 function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenName, close }: {
   initial: Date;
-  doneCode: string;
-  clearCode: string;
+  doneCode: EventCode;
+  clearCode: EventCode | '';
   isDateAndTime: boolean;
   screenName: string;
   close: () => void;
@@ -84,7 +84,7 @@ function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenNam
  * that opened this picker acts on them.
  */
 export const DatePicker = {
-  showDatePicker(context: BuildContext, initial: Date | number, doneCode: string, clearCode: string, { isDateAndTime = false }: { isDateAndTime?: boolean } = {}): void {
+  showDatePicker(context: BuildContext, initial: Date | number, doneCode: EventCode, clearCode: EventCode | '', { isDateAndTime = false }: { isDateAndTime?: boolean } = {}): void {
     const start = new Date(initial);
     openSheet(
       (close) => <DatePickerBody initial={start} doneCode={doneCode} clearCode={clearCode} isDateAndTime={isDateAndTime} screenName={context.screenName} close={close} />,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { imageSelectItems } from './image_select';
+import { imageSelectItems, type ImageSourceTags } from './image_select';
+
+declare module '../event_codes' {
+  interface EventTags {
+    ImageSelectTest: ImageSourceTags<'profile'>;
+  }
+}
 
 describe('picture source entries', () => {
   it.each([

@@ -1,17 +1,25 @@
 import { lazy, Suspense } from 'react';
 import { openSheet } from '../../ui/component/share/open_sheet';
 import { showUIActionSheet, UIActionSheetItem } from '../../ui/component/ui_alert';
+import type { EventTag } from '../event';
 import type { BuildContext } from '../global';
 import { cpr } from '../log';
 import { resizeImage } from './encode';
 
+/** The tags the picture-source sheet fires for a prefix; a screen declares them among its own. */
+export type ImageSourceTags<P extends string> = `${P}_${'icon' | 'camera' | 'album' | 'remove'}`;
+
+/** A prefix whose four tags some screen declared (else the type check fails). */
+type DeclaredPrefix<P extends string> = P & (ImageSourceTags<P> extends EventTag ? unknown : never);
+
 /** The entries of the picture-source sheet, in order. */
-export function imageSelectItems(prefix: string, isIconSelect = false): UIActionSheetItem[] {
+export function imageSelectItems<P extends string>(prefix: DeclaredPrefix<P>, isIconSelect = false): UIActionSheetItem[] {
+  const tag = (source: 'icon' | 'camera' | 'album' | 'remove') => `${prefix}_${source}` as EventTag;
   return [
-    ...(isIconSelect ? [new UIActionSheetItem(`${prefix}_icon`, 'アイコン選択', false, false)] : []),
-    new UIActionSheetItem(`${prefix}_camera`, 'カメラで撮影', false, false),
-    new UIActionSheetItem(`${prefix}_album`, '写真を選択', false, false),
-    new UIActionSheetItem(`${prefix}_remove`, '画像をリセット', false, true),
+    ...(isIconSelect ? [new UIActionSheetItem(tag('icon'), 'アイコン選択', false, false)] : []),
+    new UIActionSheetItem(tag('camera'), 'カメラで撮影', false, false),
+    new UIActionSheetItem(tag('album'), '写真を選択', false, false),
+    new UIActionSheetItem(tag('remove'), '画像をリセット', false, true),
   ];
 }
 
@@ -19,7 +27,7 @@ export function imageSelectItems(prefix: string, isIconSelect = false): UIAction
  * Asks where a new picture comes from; the choice reaches the screen as
  * "ACTION_SHEET_ACTION" with the entry's tag.
  */
-export function imageSelect(context: BuildContext, prefix: string, { isIconSelect = false }: { isIconSelect?: boolean; isIOSFileSelect?: boolean } = {}): void {
+export function imageSelect<P extends string>(context: BuildContext, prefix: DeclaredPrefix<P>, { isIconSelect = false }: { isIconSelect?: boolean; isIOSFileSelect?: boolean } = {}): void {
   showUIActionSheet(context, imageSelectItems(prefix, isIconSelect));
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeLauncher } from '../../platform/launcher';
 import { freshProcess } from '../../test/fresh';
+import type { IntKey } from '../settings';
 import type { ReviewAnswer, ReviewDialogSpec } from './review_manager';
 
 const HOUR = 3_600_000;
@@ -20,7 +21,7 @@ async function setup({ ready = 1 } = {}) {
     return { answer: new Promise<ReviewAnswer>((r) => (answer = r)), close: () => void (entry.closed = true) };
   });
   await p.settings.setPref('isReadyShowReview', { value: ready });
-  const int = (k: string) => p.settings.globalIntStatus.get(k);
+  const int = (k: IntKey) => p.settings.globalIntStatus.get(k);
   const flush = () => vi.advanceTimersByTimeAsync(0);
   /** Answers the question on screen and waits for what follows. */
   const answer = async (a: ReviewAnswer) => {

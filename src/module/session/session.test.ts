@@ -144,7 +144,7 @@ describe('setGlobalSnsAuth', () => {
     expect(t.fakes.prefs.getString('snsMail')).toBe('a@b.c');
     await setGlobalSnsAuth(1);
     expect(t.fakes.prefs.getInt('authType')).toBe(1);
-    expect([...['authId', 'token', 'snsMail', 'snsName'].map((k) => globalStringStatus.get(k))]).toEqual(['', '', '', '']);
+    expect([...(['authId', 'token', 'snsMail', 'snsName'] as const).map((k) => globalStringStatus.get(k))]).toEqual(['', '', '', '']);
     expect(t.fakes.secure.raw.get('token')).toBe('');
   });
 });

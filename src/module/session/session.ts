@@ -8,7 +8,7 @@ import { globals, type BuildContext } from '../global';
 import { getHome } from '../home';
 import { AppLog, cpr } from '../log';
 import { NavigatorPushType, toFragment } from '../navigation';
-import { getPrefString, globalIntStatus, globalSecures, globalStringStatus, intStatus, resetSettingsMaps, safeInt, safeMap, setPref, stringStatus } from '../settings';
+import { getPrefString, globalIntStatus, globalSecures, globalStringStatus, intStatus, resetSettingsMaps, safeInt, safeMap, setPref, stringStatus, type IntKey, type StringKey } from '../settings';
 import { UserEnv } from '../user_env';
 import { uiPorts } from '../ui_ports';
 import { clearAccountData } from './account';
@@ -106,7 +106,7 @@ export async function setGlobalSnsAuth(
   await setPref('snsName', { text: snsName });
 }
 
-const SIGN_OUT_EMPTIED = ['authId', 'refreshToken', 'token', 'snsMail', 'snsName', 'mail', 'password', 'passcode'];
+const SIGN_OUT_EMPTIED: readonly StringKey[] = ['authId', 'refreshToken', 'token', 'snsMail', 'snsName', 'mail', 'password', 'passcode'];
 
 /**
  * Signs the user out, or deletes the user with `delete`, then restarts the root. The caller
@@ -148,7 +148,7 @@ export async function logout(context: BuildContext | null, { delete: isDelete = 
 }
 
 /** Settings that describe this device and running app, not the user: a reset keeps them in memory. */
-const KEPT_IN_MEMORY = ['lang', 'enablePush'];
+const KEPT_IN_MEMORY: readonly IntKey[] = ['lang', 'enablePush'];
 
 /**
  * The full reset after a deletion or a deleted-user answer: every stored setting, the secure

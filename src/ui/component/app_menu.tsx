@@ -4,6 +4,12 @@ import { globalIntStatus } from '../../module/settings';
 import { KitIcon } from './kit_icon';
 import { UIButton, UIButtonStyle } from './ui_button';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    AppMenu: (typeof APP_MENU_TABS)[number]['tag'];
+  }
+}
+
 export const APP_MENU_TABS = [
   { tag: 'home', title: 'ホーム', image: 'home', index: 0 },
   { tag: 'share', title: 'シェア', image: 'share', index: 1 },

@@ -6,6 +6,13 @@ import { rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { LONG_PRESS_MS } from './kit_common';
 
+/** Tags the kit's component tests give their elements. */
+declare module '../../module/event_codes' {
+  interface EventTags {
+    KitTests: 'row' | 'x' | 'a' | 't' | `t${number}` | 'news' | 'notify';
+  }
+}
+
 /** Events posted while a test runs, as plain records. */
 export function recordEvents() {
   const seen: Event[] = [];

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Event } from '../../module/event';
+import { Event, type EventTag } from '../../module/event';
 import type { BuildContext } from '../../module/global';
 import type { RouteHandle } from '../../platform/navigator/navigator';
 import { contextScreenName, pushOverlay } from '../../layout/page_manager';
@@ -9,7 +9,7 @@ import { UIFont, UIFontFamily } from './ui_font';
 /** One action of an alert. */
 export class UIAlertItem {
   constructor(
-    readonly tag: string,
+    readonly tag: EventTag,
     readonly title: string,
     readonly unused: boolean,
     readonly isDestructive: boolean,
@@ -20,7 +20,7 @@ export class UIAlertItem {
 /** One entry of an action sheet. */
 export class UIActionSheetItem {
   constructor(
-    readonly tag: string,
+    readonly tag: EventTag,
     readonly title: string,
     readonly unused: boolean,
     readonly isDestructive: boolean,

@@ -23,9 +23,9 @@ describe('UIButton events', () => {
 
   it('a press fires its action with the tag and the screen name', async () => {
     const rec = recordEvents();
-    renderAs('HomeFragment', <UIButton title="保存" tag="save" action="SAVE" />);
+    renderAs('HomeFragment', <UIButton title="保存" tag="save" action="TAB_BAR_ACTION" />);
     fireEvent.click(screen.getByRole('button'));
-    expect(await rec.flush()).toEqual([{ code: 'SAVE', tag: 'save', value: undefined, fragmentName: 'HomeFragment' }]);
+    expect(await rec.flush()).toEqual([{ code: 'TAB_BAR_ACTION', tag: 'save', value: undefined, fragmentName: 'HomeFragment' }]);
     rec.off();
   });
 

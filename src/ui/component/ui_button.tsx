@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Event } from '../../module/event';
+import { Event, type EventCode, type EventTag } from '../../module/event';
 import type { BuildContext } from '../../module/global';
 import { argb, css, insetsCss, useEventScreenName, usePress, type Insets, type KitColor } from './kit_common';
 import { UIFontFamily } from './ui_font';
@@ -12,8 +12,9 @@ type Align = 'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'sp
 
 export interface UIButtonProps {
   title?: string;
-  tag?: string;
-  action?: string;
+  tag?: EventTag;
+  /** The code a press fires; "BUTTON_ACTION" unless given. */
+  action?: EventCode;
   callback?: () => void;
   isEnabled?: boolean;
   style?: UIButtonStyle;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Event } from '../../module/event';
+import { Event, type EventTag } from '../../module/event';
 import type { BuildContext } from '../../module/global';
 import { useScreenName } from '../../module/screen_context';
 import { useRoute } from '../../platform/navigator/route_context';
@@ -74,7 +74,7 @@ export function UIDivider({ color = 0xffebebeb, height, isVertical = false, marg
 }
 
 /** An iOS-style switch. It shows the state it is given; turning it only reports the new state. */
-export function UISWitch({ buildContext, isOn, tag, scale = 1 }: { buildContext?: BuildContext | null; isOn: boolean; tag: string; scale?: number }) {
+export function UISWitch({ buildContext, isOn, tag, scale = 1 }: { buildContext?: BuildContext | null; isOn: boolean; tag: EventTag; scale?: number }) {
   const screenName = useEventScreenName(buildContext);
   return (
     <button

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
-import { Event } from '../../module/event';
+import { Event, type EventCode, type EventTag } from '../../module/event';
 import type { BuildContext } from '../../module/global';
 import { FeedbackManager } from './feedback_manager';
 import { KitIcon } from './kit_icon';
@@ -13,7 +13,7 @@ import { useRowWindow } from './row_window';
 /** One row of a `UITable`. */
 export class UITableCellItem {
   id = 0;
-  tag = '';
+  tag: EventTag = '';
   value: unknown = null;
   title = '';
   subTitle = '';
@@ -78,7 +78,7 @@ export interface UITableCellProps {
   title: string;
   buildContext?: BuildContext | null;
   callback?: () => void;
-  tag?: string;
+  tag?: EventTag;
   value?: unknown;
   index?: number;
   height?: number;
@@ -138,7 +138,7 @@ export function UITableCell({
 }: UITableCellProps) {
   const screenName = useEventScreenName(buildContext);
   const context = buildContext ?? { screenName, routeId: null };
-  const fire = (code: string) => new Event({ code, tag, value, fragmentName: screenName }).fire();
+  const fire = (code: EventCode) => new Event({ code, tag, value, fragmentName: screenName }).fire();
   const press = usePress({
     enabled: isTapEnabled,
     onTap: () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { Event } from '../../module/event';
+import { Event, type EventTag } from '../../module/event';
 import { layout } from '../../module/layout_params';
 import { ignore } from '../../module/log';
 import { useScreenName } from '../../module/screen_context';
@@ -86,7 +86,7 @@ export type TextInputType = (typeof TextInputType)[keyof typeof TextInputType];
 
 export interface UITextFieldProps {
   controller: TextEditingController;
-  tag?: string;
+  tag?: EventTag;
   placeHolder?: string;
   prefix?: string;
   inputType?: TextInputType;

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { DatePicker } from '../../../module/date_picker/date_picker';
 import { useEventBus } from '../../../module/event';
 import { globals } from '../../../module/global';
-import { cropImage, imageSelect, pickImageFile } from '../../../module/image_select/image_select';
+import { cropImage, imageSelect, pickImageFile, type ImageSourceTags } from '../../../module/image_select/image_select';
 import { resizeImage, toBase64 } from '../../../module/image_select/encode';
 import { ImagePath, ImageType } from '../../../module/image_select/image_path';
 import { hexText } from '../../../module/color_picker/color_model';
@@ -10,6 +10,12 @@ import { openColorPicker } from '../../../module/color_picker';
 import { appActions } from '../../../module/app_hooks';
 import { UIImage } from './UIImage';
 import { LinkThumbnail } from './link_thumbnail';
+
+declare module '../../../module/event_codes' {
+  interface EventTags {
+    MediaDevFragment: ImageSourceTags<'image'>;
+  }
+}
 
 const NAME = 'MediaDevFragment';
 const ctx = { screenName: NAME, routeId: null };

@@ -12,6 +12,12 @@ import { UIButton, UIButtonStyle } from '../ui_button';
 import type { RouteHandle } from '../../../platform/navigator/navigator';
 import { QrCard } from './qr_card';
 
+declare module '../../../module/event_codes' {
+  interface EventTags {
+    ShareParts: 'qr_save';
+  }
+}
+
 export const SHARE_SUBJECT = '至高のSNSリンクまとめ　Brimvale';
 
 /** The current page's public address, read when a tile is built. */

@@ -11,7 +11,7 @@ import { cpr } from '../module/log';
 import { NavigatorPushType, toFragment } from '../module/navigation';
 import { makeScreen } from '../module/screens';
 import { setGlobalSnsAuth } from '../module/session/session';
-import { intStatus, safeMap, setPref } from '../module/settings';
+import { intStatus, setPref } from '../module/settings';
 import { SnsEnable } from '../module/sns_enable';
 import { useRoute } from '../platform/navigator/route_context';
 import { customToast } from '../ui/component/toast';
@@ -46,12 +46,12 @@ export function CreateAccountFragment() {
       body,
       ApiLogin.path,
       async (res, status) => {
-        const data = safeMap(res.data) ?? {};
+        const answer = ApiLogin.readAnswer(res.data);
         if (status === APIStatus.success) {
-          await storeSignedIn(uid, data);
+          await storeSignedIn(uid, answer);
           await toFragment(getHome(), { pushType: NavigatorPushType.pushAndRemoveUntil });
         } else if (status === APIStatus.userError) {
-          await setPref('mail', { text: typeof data.mail === 'string' ? data.mail : '' });
+          await setPref('mail', { text: answer.mail });
           await setPref('authId', { text: uid });
           await setPref('installed', { value: 1 });
           await toFragment(makeScreen('CreateAccountCompleteFragment'), { pushType: NavigatorPushType.push });

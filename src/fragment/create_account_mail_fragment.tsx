@@ -13,7 +13,7 @@ import { cpr, ignore } from '../module/log';
 import { NavigatorPushType, toFragment } from '../module/navigation';
 import { makeScreen } from '../module/screens';
 import { setGlobalSnsAuth } from '../module/session/session';
-import { intStatus, safeInt, safeMap, setPref, stringStatus } from '../module/settings';
+import { intStatus, safeMap, setPref, stringStatus } from '../module/settings';
 import { UserEnv } from '../module/user_env';
 import { basicValidate, getValidateMessage } from '../module/validate';
 import { useRoute } from '../platform/navigator/route_context';
@@ -176,9 +176,7 @@ export function CreateAccountMailFragment() {
         ApiRegister.path,
         async (res, status) => {
           if (status !== APIStatus.success) return;
-          const data = safeMap(res.data) ?? {};
-          const id = safeInt(String(data.id ?? '')) ?? 0;
-          await setPref('userId', { value: id });
+          await setPref('userId', { value: ApiRegister.readAnswer(res.data).id });
           await setPref('installed', { value: 1 });
           await setPref('mail', { text: mail });
           await setPref('password', { text: password });

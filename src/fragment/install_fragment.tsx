@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Config } from '../const_config/config';
 import { lang } from '../gen_l10n/app_localizations';
 import { getMaxWidth, UIBase } from '../layout/ui_base';
-import { AccountsThemeList } from '../model/accounts/theme_list';
+import { AccountsThemeList, type AccountsThemeListAnswer } from '../model/accounts/theme_list';
 import { API, APIStatus } from '../module/api/api';
 import { useEventBus } from '../module/event';
 import { globals } from '../module/global';
 import { layout, useLayoutParams } from '../module/layout_params';
 import { NavigatorPushType, toFragment, topFragment } from '../module/navigation';
 import { makeScreen } from '../module/screens';
-import { safeInt, safeMap } from '../module/settings';
 import { sendInstallCount } from '../module/user_env';
 import { useRoute } from '../platform/navigator/route_context';
 import { UIButton } from '../ui/component/ui_button';
@@ -44,15 +43,10 @@ function placeholderColor(): string {
 }
 
 /** The answer's themes by column; items of another category, or unreadable ones, are skipped. */
-export function themeColumns(answer: unknown, color: () => string = placeholderColor): ThemeColumns {
+export function themeColumns(answer: AccountsThemeListAnswer, color: () => string = placeholderColor): ThemeColumns {
   const out: ThemeColumns = { ids: [[], [], []], colors: [[], [], []] };
-  const list = safeMap(answer)?.theme;
-  if (!Array.isArray(list)) return out;
-  for (const item of list) {
-    const m = safeMap(item);
-    const id = safeInt(m?.id);
-    const category = safeInt(m?.category);
-    if (id === null || category === null || category < 1 || category > 3) continue;
+  for (const { id, category } of answer.theme) {
+    if (category < 1 || category > 3) continue;
     out.ids[category - 1].push(id);
     out.colors[category - 1].push(color());
   }
@@ -222,7 +216,7 @@ export function InstallFragment() {
       AccountsThemeList.path,
       (res, status) => {
         if (status !== APIStatus.success) return;
-        setColumns(themeColumns(res.data));
+        setColumns(themeColumns(AccountsThemeList.readAnswer(res.data)));
         setLoading(false);
       },
       { isGetFCMToken: false, failure: () => {}, finaly: () => {} },

@@ -71,9 +71,8 @@ export function PreMailFragment() {
       body,
       ApiLogin.path,
       async (res, status) => {
-        const data = safeMap(res.data) ?? {};
         if (status === APIStatus.success) {
-          await storeSignedIn(authId, data, { timezone: true });
+          await storeSignedIn(authId, ApiLogin.readAnswer(res.data), { timezone: true });
           await toFragment(getHome(), { pushType: NavigatorPushType.pushAndRemoveUntil });
         } else if (status === APIStatus.userError) {
           setValidate(validate());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AccountsThemeList } from '../model/accounts/theme_list';
 import { validateSignUp, type SignUpForm } from './create_account_mail_fragment';
 import { sideInset, themeColumns, viewportFraction } from './install_fragment';
 import { validateLogin } from './login/login_fragment';
@@ -62,9 +63,10 @@ describe('install screen geometry and themes', () => {
   });
 
   it('sorts themes into their columns and skips other categories and unreadable items', () => {
-    const cols = themeColumns({ theme: [{ id: 1, category: 1 }, { id: 2, category: 3 }, { id: 3, category: 4 }, { id: 'x', category: 2 }, null, { id: 5, category: '2' }] }, () => 'c');
+    const read = AccountsThemeList.readAnswer;
+    const cols = themeColumns(read({ theme: [{ id: 1, category: 1 }, { id: 2, category: 3 }, { id: 3, category: 4 }, { id: 'x', category: 2 }, null, { id: 5, category: '2' }] }), () => 'c');
     expect(cols.ids).toEqual([[1], [5], [2]]);
     expect(cols.colors).toEqual([['c'], ['c'], ['c']]);
-    expect(themeColumns({ result: 1 }).ids).toEqual([[], [], []]);
+    expect(themeColumns(read({ result: 1 })).ids).toEqual([[], [], []]);
   });
 });

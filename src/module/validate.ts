@@ -3,7 +3,7 @@ import { LinksValidation } from '../model/links/validation';
 import { API, type ApiError } from './api/api';
 import { APIStatus } from './api/api_status';
 import { cpr } from './log';
-import { parseOrderedJson, type OrderedJson } from './ordered_json';
+import type { OrderedJson } from './ordered_json';
 import { safeInt } from './settings';
 import { getValidateMessage } from './validation_messages';
 
@@ -101,14 +101,14 @@ export const Validate = {
       LinksValidation.path,
       (response, status) => {
         if (status !== APIStatus.success) return;
-        let answer: OrderedJson;
+        let validation: OrderedJson | undefined;
         try {
-          answer = parseOrderedJson(response.text);
+          validation = LinksValidation.readAnswer(response.text);
         } catch (e) {
           cpr(`validation answer unreadable:${e}`, { isSendAppLog: true });
           return;
         }
-        byKind.set(kind, readRules(kind, answer instanceof Map ? answer.get('validation') : undefined));
+        byKind.set(kind, readRules(kind, validation));
       },
       { failure, finaly: callback },
     );

@@ -10,7 +10,7 @@ import { useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
 import { makeScreen } from '../../module/screens';
-import { intStatus, safeMap, setPref } from '../../module/settings';
+import { intStatus, setPref } from '../../module/settings';
 import { SnsEnable } from '../../module/sns_enable';
 import { basicValidate, getValidateMessage } from '../../module/validate';
 import { useRoute } from '../../platform/navigator/route_context';
@@ -102,21 +102,17 @@ export function LoginFragment() {
       body,
       ApiLogin.path,
       async (res, status) => {
-        const data = safeMap(res.data) ?? {};
+        const answer = ApiLogin.readAnswer(res.data);
         if (status === APIStatus.success) {
-          await storeSignedIn(id, data, { timezone: true });
+          await storeSignedIn(id, answer, { timezone: true });
           await toFragment(getHome(), { pushType: NavigatorPushType.pushAndRemoveUntil });
         } else if (status === APIStatus.userError) {
           keepBusy = true;
-          const idText = data.id === undefined || data.id === null ? '' : String(data.id);
-          if (idText !== '') {
-            const n = Number(idText);
-            if (Number.isInteger(n)) await setPref('userId', { value: n });
-            else cpr(`IGNORE?::50:useridtest e:${new TypeError(`not an integer: ${idText}`)}`);
-          }
+          if (answer.id !== null) await setPref('userId', { value: answer.id });
+          else if ('id' in answer.unread) cpr(`IGNORE?::50:useridtest e:${new TypeError(`not an integer: ${String(answer.unread.id)}`)}`);
           if (authType !== AuthType.mail) {
             await setPref('authId', { text: id });
-            await setPref('mail', { text: typeof data.mail === 'string' ? data.mail : '' });
+            await setPref('mail', { text: answer.mail });
           } else await setPref('mail', { text: mail });
           await setPref('password', { text: password });
           await setPref('installed', { value: 1 });

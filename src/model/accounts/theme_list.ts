@@ -1,5 +1,17 @@
 import { globals } from '../../module/global';
+import { AnswerReader } from '../answer';
 import type { JsonObject } from '../keys';
+
+/** One theme of the catalogue: its id and its column (1, 2 or 3). */
+export interface ThemeItem {
+  id: number;
+  category: number;
+}
+
+/** What "accounts/theme_list" answers with; a theme without an integer id and category is left out. */
+export interface AccountsThemeListAnswer {
+  theme: ThemeItem[];
+}
 
 /** Request of "accounts/theme_list". */
 export class AccountsThemeList {
@@ -8,6 +20,16 @@ export class AccountsThemeList {
 
   constructor() {
     this.key_id = globals.keyId;
+  }
+
+  static readAnswer(data: unknown): AccountsThemeListAnswer {
+    return {
+      theme: new AnswerReader(data).list('theme', (t) => {
+        const id = t.int('id');
+        const category = t.int('category');
+        return id === null || category === null ? null : { id, category };
+      }),
+    };
   }
 
   toJson(): JsonObject {

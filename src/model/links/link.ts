@@ -1,4 +1,11 @@
+import { AnswerReader } from '../answer';
 import { UserRequest, type JsonObject } from '../keys';
+import { readBlock, type BlockAnswer } from './link_data';
+
+/** What "links/link" answers with: the block; null when the answer has none. */
+export interface LinksLinkAnswer {
+  link: BlockAnswer | null;
+}
 
 /** Request of "links/link". */
 export class LinksLink extends UserRequest {
@@ -8,6 +15,11 @@ export class LinksLink extends UserRequest {
   constructor(link_id: number) {
     super();
     this.link_id = link_id;
+  }
+
+  static readAnswer(data: unknown): LinksLinkAnswer {
+    const block = new AnswerReader(data).map('link');
+    return { link: block ? readBlock(block) : null };
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,55 @@
 import { LinkFormTypeX, type LinkFormType } from '../../const_config/enums';
 import { LinkTypeX, LinkURLTypeX, type LinkType, type LinkURLType } from '../../const_config/link_type';
+import type { AnswerReader } from '../answer';
 import type { JsonObject } from '../keys';
+
+/** A block as the server's answers carry it ("accounts/link", "accounts/icon", "links/link"). */
+export interface BlockAnswer {
+  id: number;
+  /** Raw `LinkType` (0: unknown). */
+  type: number;
+  /** Raw `LinkURLType`; 1 (a plain link) when absent. */
+  url_type: number;
+  link: string;
+  title: string;
+  address: string;
+  note: string;
+  /** Raw `LinkTextAlign` of a text block; 0 when absent. */
+  style: number;
+  /** The catalogue icon; 0 when none. */
+  thumbnail_id: number;
+  /** Extension of the block's uploaded image; "" when none. */
+  ext: string;
+  /** Shown on the page; true when absent. */
+  display: boolean;
+  /** Display period ends, server texts; "" when absent. */
+  start_time: string;
+  end_time: string;
+  /** A form block's settings; every text "" when the block has no "form". */
+  form: { form_name: string; receive_mail: string; description: string; complete_message: string };
+}
+
+/** Reads one block map of an answer, with the defaults the screens rely on. */
+export function readBlock(b: AnswerReader): BlockAnswer {
+  const f = b.map('form');
+  const formText = (key: string) => f?.text(key, '') ?? '';
+  return {
+    id: b.int('id', 0),
+    type: b.int('type', 0),
+    url_type: b.int('url_type', 1),
+    link: b.text('link', ''),
+    title: b.text('title', ''),
+    address: b.text('address', ''),
+    note: b.text('note', ''),
+    style: b.int('style', 0),
+    thumbnail_id: b.int('thumbnail_id', 0),
+    ext: b.text('ext', ''),
+    display: b.bool('display', true),
+    start_time: b.text('start_time', ''),
+    end_time: b.text('end_time', ''),
+    form: { form_name: formText('form_name'), receive_mail: formText('receive_mail'), description: formText('description'), complete_message: formText('complete_message') },
+  };
+}
 
 /** Settings of a form block. */
 export class LinkFormData {

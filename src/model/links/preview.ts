@@ -1,5 +1,6 @@
 import { LinkFormTypeX, type LinkFormType } from '../../const_config/enums';
 import { LinkTypeX, type LinkType } from '../../const_config/link_type';
+import { AnswerReader } from '../answer';
 import { PageRequest, type JsonObject } from '../keys';
 import type { LinkFormData } from './link_data';
 
@@ -21,6 +22,11 @@ export class LinksPreview extends PageRequest {
   constructor(fields: LinksPreviewFields = {}) {
     super();
     this.fields = { ...fields };
+  }
+
+  /** The server's rendering of the block ("" when the answer has none). */
+  static readAnswer(data: unknown): { html: string } {
+    return { html: new AnswerReader(data).text('html', '') };
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,19 @@
 import { globals } from '../../module/global';
 import { stringStatus } from '../../module/settings';
+import { AnswerReader } from '../answer';
 import type { JsonObject } from '../keys';
+
+/** What "users/login" answers with. */
+export interface ApiLoginAnswer {
+  /** The user's id; null when the answer has none that is an integer. */
+  id: number | null;
+  /** The account's mail address ("" when none). */
+  mail: string;
+  /** The page's time zone; null when the answer has none or one that is not a text. */
+  timezone: string | null;
+  /** Members the answer has but of the wrong kind, as sent. */
+  unread: Record<string, unknown>;
+}
 
 /**
  * Request of "users/login". A social sign-in after a fresh proof carries the identity's ID
@@ -28,6 +41,11 @@ export class ApiLogin {
     this.mail = mail;
     this.password = password;
     this.token = token;
+  }
+
+  static readAnswer(data: unknown): ApiLoginAnswer {
+    const a = new AnswerReader(data);
+    return { id: a.int('id'), mail: a.text('mail', ''), timezone: a.text('timezone'), unread: a.unread };
   }
 
   toJson(): JsonObject {

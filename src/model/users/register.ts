@@ -3,7 +3,13 @@ import { layout } from '../../module/layout_params';
 import { cpr } from '../../module/log';
 import { intStatus, stringStatus } from '../../module/settings';
 import { UserEnv } from '../../module/user_env';
+import { AnswerReader } from '../answer';
 import type { JsonObject } from '../keys';
+
+/** What "users/register" answers with: the new user's id (0 when it has none). */
+export interface ApiRegisterAnswer {
+  id: number;
+}
 
 /** Request of "users/register"; the sign-up screen fills the rest before sending. */
 export class ApiRegister {
@@ -46,6 +52,10 @@ export class ApiRegister {
     } catch (e) {
       cpr(`register sub error:${e}`);
     }
+  }
+
+  static readAnswer(data: unknown): ApiRegisterAnswer {
+    return { id: new AnswerReader(data).int('id', 0) };
   }
 
   static async make(): Promise<ApiRegister> {

@@ -6,7 +6,7 @@ import { globals } from '../global';
 import { cpr } from '../log';
 import { NavigatorPushType, toFragment } from '../navigation';
 import { makeScreen } from '../screens';
-import { globalStringStatus, intStatus, safeMap } from '../settings';
+import { globalStringStatus, intStatus } from '../settings';
 import { UserEnv } from '../user_env';
 
 /** Fired to the home screen when its page record cannot be had and home is already alone. */
@@ -69,7 +69,7 @@ export const Account = {
       request.toJson(),
       AccountsAccount.path,
       async (response, status) => {
-        const account = safeMap(safeMap(response.data)?.account);
+        const { account, timezone: zone } = AccountsAccount.readAnswer(response.data);
         // An answer for a page the user has since left is not this page's record.
         if (pageId !== intStatus('accountId')) {
           cpr(`account answer for page ${pageId} ignored: current page is ${intStatus('accountId')}`);
@@ -80,7 +80,6 @@ export const Account = {
         if (status === APIStatus.success && account) {
           globals.globalAccountData = account;
           recordPageId = pageId;
-          const zone = account.timezone === undefined || account.timezone === null ? '' : String(account.timezone);
           globalStringStatus.set('timezone', zone);
           globals.global_location = UserEnv.getTzLocation();
           cpr(`timezone:${zone}`);

@@ -8,7 +8,7 @@ import { globals, type BuildContext } from '../global';
 import { getHome } from '../home';
 import { AppLog, cpr } from '../log';
 import { NavigatorPushType, toFragment } from '../navigation';
-import { getPrefString, globalIntStatus, globalSecures, globalStringStatus, intStatus, resetSettingsMaps, safeInt, safeMap, setPref, stringStatus, type IntKey, type StringKey } from '../settings';
+import { getPrefString, globalIntStatus, globalSecures, globalStringStatus, intStatus, resetSettingsMaps, setPref, stringStatus, type IntKey, type StringKey } from '../settings';
 import { UserEnv } from '../user_env';
 import { uiPorts } from '../ui_ports';
 import { clearAccountData } from './account';
@@ -28,12 +28,12 @@ function loginBody(): Record<string, unknown> {
 
 /** A successful sign-in: registration state, user id and the answer's time zone. */
 async function storeSignIn(response: ApiResponse): Promise<void> {
-  const answer = safeMap(response.data) ?? {};
+  const answer = ApiLogin.readAnswer(response.data);
   await setPref('installed', { value: 2 });
-  await setPref('userId', { value: safeInt(answer.id) ?? 0 });
-  if ('timezone' in answer) {
+  await setPref('userId', { value: answer.id ?? 0 });
+  if (answer.timezone !== null || 'timezone' in answer.unread) {
     try {
-      if (typeof answer.timezone !== 'string') throw new TypeError(`timezone is not a text: ${JSON.stringify(answer.timezone)}`);
+      if (answer.timezone === null) throw new TypeError(`timezone is not a text: ${JSON.stringify(answer.unread.timezone)}`);
       await setPref('timezone', { text: answer.timezone });
       globals.global_location = UserEnv.getTzLocation();
     } catch (e) {

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { AccountsAccount } from './accounts/account';
+import { AccountsIcon } from './accounts/icon';
+import { AccountsLink } from './accounts/link';
+import { AccountsPreview } from './accounts/preview';
+import { AccountsThemeList } from './accounts/theme_list';
+import { AccountsThumbnail } from './accounts/thumbnail';
+import { LinksLink } from './links/link';
+import { LinksPreview } from './links/preview';
+import { UsersAccount } from './users/account';
+import { ApiLogin } from './users/login';
+import { ApiRegister } from './users/register';
+
+const BLANK_BLOCK = {
+  id: 0,
+  type: 0,
+  url_type: 1,
+  link: '',
+  title: '',
+  address: '',
+  note: '',
+  style: 0,
+  thumbnail_id: 0,
+  ext: '',
+  display: true,
+  start_time: '',
+  end_time: '',
+  form: { form_name: '', receive_mail: '', description: '', complete_message: '' },
+};
+
+describe('answers read by their records', () => {
+  // record, answer as sent → typed value with the defaults
+  it.each([
+    ['ApiLogin', () => ApiLogin.readAnswer({ result: 1, id: '12', mail: 'a@b.jp', timezone: 'Asia/Tokyo' }), { id: 12, mail: 'a@b.jp', timezone: 'Asia/Tokyo', unread: {} }],
+    ['ApiLogin, wrong kinds', () => ApiLogin.readAnswer({ id: 1.5, mail: 3, timezone: 540 }), { id: null, mail: '', timezone: null, unread: { id: 1.5, mail: 3, timezone: 540 } }],
+    ['ApiLogin, no answer object', () => ApiLogin.readAnswer('not json'), { id: null, mail: '', timezone: null, unread: {} }],
+    ['ApiRegister without an id', () => ApiRegister.readAnswer({ result: 1, id: '' }), { id: 0 }],
+    ['AccountsAccount', () => AccountsAccount.readAnswer({ account: { account_name: 'shop', timezone: 9 } }), { account: { account_name: 'shop', timezone: 9 }, timezone: '9' }],
+    ['AccountsAccount without a record', () => AccountsAccount.readAnswer({ account: [] }), { account: null, timezone: '' }],
+    ['AccountsThemeList', () => AccountsThemeList.readAnswer({ theme: [{ id: 1, category: '2' }, { id: 'x', category: 1 }, 7] }), { theme: [{ id: 1, category: 2 }] }],
+    ['AccountsLink, an empty block', () => AccountsLink.readAnswer({ link: [{}, null] }), { link: [BLANK_BLOCK] }],
+    [
+      'AccountsLink, a hidden form block',
+      () => AccountsLink.readAnswer({ link: [{ id: 4, type: 10, url_type: null, display: 0, title: null, form: { form_name: 'F', receive_mail: 'r@b.jp' } }] }),
+      { link: [{ ...BLANK_BLOCK, id: 4, type: 10, display: false, form: { ...BLANK_BLOCK.form, form_name: 'F', receive_mail: 'r@b.jp' } }] },
+    ],
+    ['AccountsIcon, nothing sent', () => AccountsIcon.readAnswer({ result: 1 }), { display: false, position: 1, link: [] }],
+    ['AccountsIcon', () => AccountsIcon.readAnswer({ display: true, position: 2, link: [{ id: 3, thumbnail_id: 45 }] }), { display: true, position: 2, link: [{ ...BLANK_BLOCK, id: 3, thumbnail_id: 45 }] }],
+    ['LinksLink without a block', () => LinksLink.readAnswer({ result: 1 }), { link: null }],
+    ['LinksLink', () => LinksLink.readAnswer({ link: { id: 8, start_time: '2026-01-02 03:04' } }), { link: { ...BLANK_BLOCK, id: 8, start_time: '2026-01-02 03:04' } }],
+    ['LinksPreview without html', () => LinksPreview.readAnswer({ result: 1 }), { html: '' }],
+    ['AccountsPreview', () => AccountsPreview.readAnswer({ data: { html: '<p>x</p>' } }), { html: '<p>x</p>' }],
+    [
+      'UsersAccount',
+      () => UsersAccount.readAnswer({ data: { account: [{ id: '5', account_name: 'a', role: 30, share: '0' }, { id: 6, share: 1, profile_ext: 'png' }, { account_name: 'no id' }], last_account_id: '6' } }),
+      { account: [{ id: 5, account_name: 'a', role: 30, share: false, profile_ext: '' }, { id: 6, account_name: '', role: 0, share: true, profile_ext: 'png' }], last_account_id: 6 },
+    ],
+    ['UsersAccount without data', () => UsersAccount.readAnswer({ result: 1 }), { account: [], last_account_id: 0 }],
+  ])('%s', (_record, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('takes the icon catalogue whole, highest "sort" first, or not at all', () => {
+    const catalogue = { category: [{ id: 1, name: 'SNS' }], thumbnail: [{ id: 45, name: 'icon-instagram', category_id: 1, sort: 1 }, { id: 78, name: 'icon-x', sort: 9 }] };
+    expect(AccountsThumbnail.readAnswer(catalogue)).toEqual({
+      categories: [{ id: 1, name: 'SNS' }],
+      items: [{ id: 78, name: 'icon-x', sort: 9 }, { id: 45, name: 'icon-instagram', categoryId: 1, sort: 1 }],
+    });
+    expect(AccountsThumbnail.readAnswer({ ...catalogue, thumbnail: [...catalogue.thumbnail, { id: 'x', sort: 1 }] })).toBeNull();
+    expect(AccountsThumbnail.readAnswer({ category: [] })).toBeNull();
+  });
+});

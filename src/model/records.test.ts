@@ -3,16 +3,20 @@ import { globals } from '../module/global';
 import { layout } from '../module/layout_params';
 import { globalIntStatus, globalStringStatus, resetSettingsMaps } from '../module/settings';
 import { AccountsAccount } from './accounts/account';
+import { AccountsAccountDelete } from './accounts/account_delete';
 import { AccountsAdd } from './accounts/add';
 import { AccountsAnalyticsTagChange } from './accounts/analytics_tag_change';
 import { AccountsCheck } from './accounts/check';
+import { AccountsIconDisplay } from './accounts/icon_display';
 import { AccountsIconPosition } from './accounts/icon_position';
+import { AccountsProfile } from './accounts/profile';
 import { AccountsProfileChange } from './accounts/profile_change';
 import { AccountsSEOChange } from './accounts/seo_change';
 import { AccountsThemeList } from './accounts/theme_list';
 import { LinksChange } from './links/change';
 import { LinksDisplay } from './links/display';
 import { Link, LinkFormData } from './links/link_data';
+import { LinksLinkDelete } from './links/link_delete';
 import { LinksPreview } from './links/preview';
 import { LinksSort } from './links/sort';
 import { LinksValidation } from './links/validation';
@@ -34,6 +38,9 @@ describe('request records', () => {
   it.each([
     ['UsersAccount', () => new UsersAccount().toJson(), { id: 7, key_id: '1_k' }],
     ['AccountsAccount', () => new AccountsAccount().toJson(), { id: 7, key_id: '1_k', account_id: 70 }],
+    ['AccountsProfile', () => new AccountsProfile().toJson(), { id: 7, key_id: '1_k', account_id: 70 }],
+    ['AccountsAccountDelete', () => new AccountsAccountDelete().toJson(), { id: 7, key_id: '1_k', account_id: 70 }],
+    ['AccountsIconDisplay', () => new AccountsIconDisplay(0).toJson(), { id: 7, key_id: '1_k', account_id: 70, display: 0 }],
     ['AccountsThemeList', () => new AccountsThemeList().toJson(), { key_id: '1_k' }],
     ['AccountsCheck', () => new AccountsCheck('1_k', 'shop').toJson(), { key_id: '1_k', account_name: 'shop' }],
     ['AccountsAdd', () => new AccountsAdd('shop', 'Shop').toJson(), { id: 7, key_id: '1_k', name: 'Shop', account_name: 'shop' }],
@@ -49,6 +56,7 @@ describe('request records', () => {
     ['LinksValidation', () => new LinksValidation('heading').toJson(), { id: 7, key_id: '1_k', type: 9 }],
     ['LinksSort', () => new LinksSort(3, 0).toJson(), { id: 7, key_id: '1_k', link_id: 3, target_id: 0 }],
     ['LinksDisplay', () => new LinksDisplay(0, 3).toJson(), { id: 7, key_id: '1_k', link_id: 3, display: 0 }],
+    ['LinksLinkDelete', () => new LinksLinkDelete(3).toJson(), { id: 7, key_id: '1_k', link_id: 3 }],
     [
       'LinksPreview',
       () => new LinksPreview({ type: 'form', form_type: 'normal', form: new LinkFormData({ form_name: 'f', receive_mail: 'm@x.jp' }) }).toJson(),

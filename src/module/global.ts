@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 /** A build context: which screen, on which route, a builder ran for. */
 export interface BuildContext {
   screenName: string;
@@ -65,6 +63,3 @@ export function setRunWebName<T extends object>(screen: T, name: string): T {
   names.set(screen, name);
   return screen;
 }
-
-/** A screen element tagged with its name, ready for `toFragment`. */
-export type Screen = ReactElement;

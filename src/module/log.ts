@@ -6,7 +6,6 @@ export const CPRType = { normal: 'normal', network: 'network', error: 'error' } 
 export type CPRType = (typeof CPRType)[keyof typeof CPRType];
 
 const MARKS: Record<CPRType, string> = { normal: '👾', network: '⚡', error: '🔥' };
-export const CPRTypeX = { string: (t: CPRType) => MARKS[t] };
 
 /** Where development log lines go; tests capture it. */
 export const devLog = {

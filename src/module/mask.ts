@@ -16,10 +16,6 @@ export function registerSecretValue(value: string | null | undefined): void {
   if (value && value.length >= MIN_VALUE_LENGTH) secretValues.add(value);
 }
 
-export function forgetSecretValues(): void {
-  secretValues.clear();
-}
-
 const keyPattern = new RegExp(
   // "key": "value" | "key": 123 | key=value | key: value
   `("(?:${SECRET_KEYS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)|\\b((?:${SECRET_KEYS.join('|')})\\s*[=:]\\s*)([^\\s,&}]+)`,

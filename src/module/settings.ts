@@ -143,6 +143,7 @@ export async function setEnableNotification(): Promise<void> {
   await setPref('enablePush', { value: enabled });
 }
 
+/** @public for the pickers and native views to come */
 export function isShowNativeView(shown: boolean): void {
   if (shown) {
     globals.isNativeViewShown = true;

@@ -168,10 +168,3 @@ let unsubscribe: (() => void) | null = null;
 export function subscribeAppWideListener(): void {
   unsubscribe ??= global_eventBus.on(appWideListener);
 }
-
-/** Forgets that start-up ran (tests only). */
-export function resetStartupForTest(): void {
-  started = false;
-  unsubscribe?.();
-  unsubscribe = null;
-}

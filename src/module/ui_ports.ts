@@ -49,8 +49,3 @@ export const uiPorts: UiPorts = { ...defaults };
 export function installUiPorts(ports: Partial<UiPorts>): void {
   Object.assign(uiPorts, ports);
 }
-
-/** Back to the unwired defaults (tests). */
-export function resetUiPorts(): void {
-  Object.assign(uiPorts, defaults);
-}

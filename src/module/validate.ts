@@ -7,8 +7,7 @@ import type { OrderedJson } from './ordered_json';
 import { safeInt } from './settings';
 import { getValidateMessage } from './validation_messages';
 
-export { getValidateMessage, grobalErrorMessages, setValidationMessage } from './validation_messages';
-export { getInputFilter } from '../const_config/input_filter';
+export { getValidateMessage, setValidationMessage } from './validation_messages';
 
 /** The address rules of one block kind, each map in the server's order. */
 interface KindRules {

@@ -10,7 +10,7 @@ import { grobalErrorMessages, setValidationMessage } from '../validation_message
 import { appAnswers, type SentStats } from './app_answers';
 import { APIStatus, APIStatusX, getRoleErrorMessage, isRoleError } from './api_status';
 
-export { APIStatus, APIStatusX, isRoleError } from './api_status';
+export { APIStatus } from './api_status';
 
 /** An answer as received: HTTP status, decoded body (JSON when marked so, else the text), raw text. */
 export interface ApiResponse {

@@ -51,7 +51,10 @@ export function pickImageFile(source: 'camera' | 'album'): Promise<File | null> 
   });
 }
 
-/** The crop screen's look (both platforms): square only, rectangular frame. */
+/**
+ * The crop screen's look (both platforms): square only, rectangular frame.
+ * @public for the picture editors to come
+ */
 export const CropperUIHelper = {
   getUISettings() {
     return [

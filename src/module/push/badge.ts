@@ -4,10 +4,6 @@ import { cpr } from '../log';
 /** Unknown until the first badge update fails; then whether the device has a badge at all. */
 let badgeSupported: boolean | null = null;
 
-export function getBadgeSupported(): boolean | null {
-  return badgeSupported;
-}
-
 export async function isBadgeSupport(): Promise<boolean> {
   try {
     return await platform().push.isBadgeSupported();
@@ -28,9 +24,4 @@ export async function setBadgeCount(count: number): Promise<void> {
     badgeSupported = await isBadgeSupport();
     cpr(`enableBadge:${badgeSupported ? 1 : 0}`, { isSendAppLog: true });
   }
-}
-
-/** Forgets what the badge did (tests). */
-export function resetBadgeForTest(): void {
-  badgeSupported = null;
 }

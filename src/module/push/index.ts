@@ -1,7 +1,7 @@
 import { platform } from '../../platform/registry';
 import { FirebaseMessage } from './firebase_message';
 
-export { getBadgeSupported, isBadgeSupport, setBadgeCount } from './badge';
+export { isBadgeSupport, setBadgeCount } from './badge';
 export { FirebaseMessage, firebaseMessagingBackgroundHandler, onForegroundMessage, onOpenedMessage } from './firebase_message';
 export { MyNotify } from './my_notify';
 export { getDateStringJp, getJsonByIntKey, getNotificationDateString, getTransisionTypeByData, setNotiData } from './notice_data';

@@ -7,8 +7,6 @@ import { globalIntStatus, safeInt, setPref } from '../settings';
 /** The server keeps notice and push times in Japan time, whatever the device's zone. */
 const JAPAN = 'Asia/Tokyo';
 
-export type NoticeStore = 'notiData' | 'pushData';
-export type NoticeTimeKey = 'read_time' | 'event_time' | 'modal_time';
 const TIME_KEYS: ReadonlySet<string> = new Set(['read_time', 'event_time', 'modal_time']);
 
 const appLog = (line: string) => cpr(line, { isSendAppLog: true });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import type { BuildContext } from '../../module/global';
 import { useScreenName } from '../../module/screen_context';
 
@@ -93,4 +93,3 @@ export function usePress({ onTap, onLongPress, enabled = true }: { onTap?: () =>
   };
 }
 
-export const noTouch: CSSProperties = { pointerEvents: 'none' };

@@ -96,10 +96,6 @@ export function UIToast(type: UIToastType): void {
   customToast(TEXTS[type]);
 }
 
-export function toastText(type: UIToastType): string {
-  return TEXTS[type];
-}
-
 /** Draws the toast on screen above everything; registered as a root overlay. */
 export function ToastOverlay() {
   const current = useSyncExternalStore(toastQueue.subscribe, toastQueue.current);

@@ -501,7 +501,10 @@ export function UITableHeader({ title, subTitle = '', margin = { bottom: 8 } }: 
   );
 }
 
-/** The caption of a settings section. */
+/**
+ * The caption of a settings section.
+ * @public for the settings lists
+ */
 export function getTableSectionHeader(title: string) {
   return (
     <div style={{ paddingTop: 16 }}>

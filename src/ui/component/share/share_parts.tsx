@@ -148,7 +148,10 @@ export function showShareSheet(): void {
   tileSheet((close) => (['link', 'copy', 'qr'] as const).map((k) => <ShareParts key={k} kind={k} close={close} />), 'share-sheet');
 }
 
-/** The design sheet: theme and style side by side; each opens its screen as a plain push. */
+/**
+ * The design sheet: theme and style side by side; each opens its screen as a plain push.
+ * @public for the style menu
+ */
 export function showExteriorSheet(): void {
   const open = (name: 'ThemeFragment' | 'StyleFragment') => void toFragment(makeScreen(name), { context: globals.global_context });
   tileSheet((close) => (['theme', 'style'] as const).map((k) => <ExteriorParts key={k} kind={k} close={close} open={open} />), 'exterior-sheet');

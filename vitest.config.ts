@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The app's development log is for a failing test's story; passing ones stay quiet.
+    silent: 'passed-only',
     // The first test of a file may load the whole app's modules cold; on a busy CI machine that
     // alone can pass Vitest's 5-second default.
     testTimeout: 20_000,

@@ -52,7 +52,7 @@ describe('screen table', () => {
       // @ts-expect-error a misspelt screen name
       makeScreen('HomeFragmnet');
       // @ts-expect-error a screen that takes arguments, made without them
-      makeScreen('WebViewInfoFragment');
+      makeScreen('RoleEditFragment');
       // @ts-expect-error an argument of the wrong type
       makeScreen('RoleEditFragment', { userId: '3' });
       // @ts-expect-error an argument the screen does not take

@@ -1,4 +1,4 @@
-import { installScreenTable, preloadScreen, screen, startScreen, type ScreenArgsOf } from '../module/screens';
+import { eagerScreen, installScreenTable, preloadScreen, screen, type ScreenArgsOf } from '../module/screens';
 import { PlaceholderFragment } from './common/placeholder_fragment';
 import { SplashFragment } from './splash_fragment';
 
@@ -16,7 +16,7 @@ export interface BlockEditorArgs {
  * (its arguments are then its component's props). Its code loads on first use.
  */
 export const screenTable = {
-  SplashFragment: startScreen(null, SplashFragment),
+  SplashFragment: eagerScreen(null, SplashFragment),
   LockFragment: screen(null),
 
   InstallFragment: screen('/regist', () => import('./install_fragment').then((m) => m.InstallFragment)),

@@ -47,8 +47,11 @@ export function screen<A extends object = NoArgs>(path: string | null, load?: ()
   return { path, load } as ScreenEntry<ArgsOf<A>>;
 }
 
-/** A row whose component is in the start-up bundle (the splash: it must draw in the first frame). */
-export function startScreen<A extends object>(path: string | null, component: ComponentType<A>): ScreenEntry<ArgsOf<A>> {
+/**
+ * A row whose component is already loaded: the splash, which must draw in the first frame (and
+ * a test that needs a screen drawn at once).
+ */
+export function eagerScreen<A extends object>(path: string | null, component: ComponentType<A>): ScreenEntry<ArgsOf<A>> {
   return { path, component } as ScreenEntry<ArgsOf<A>>;
 }
 

@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
 import { toFragment } from '../../module/navigation';
-import { makeScreen, registerScreen } from '../../module/screens';
+import { eagerScreen, installScreenTable, makeScreen } from '../../module/screens';
 import { installFakePlatform } from '../../platform/fakes';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { PlaceholderFragment } from '../common/placeholder_fragment';
+import { screenTable } from '../screens';
 import { WebViewInfoFragment } from './web_view_info_fragment';
 
 const SITE = 'https://brimvale.example';
@@ -13,7 +15,7 @@ const SITE = 'https://brimvale.example';
 beforeEach(() => {
   vi.stubEnv('VITE_SITE_URL', SITE);
   installFakePlatform();
-  registerScreen('WebViewInfoFragment', WebViewInfoFragment);
+  installScreenTable({ ...screenTable, WebViewInfoFragment: eagerScreen('/page', WebViewInfoFragment) }, PlaceholderFragment);
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
 });
 afterEach(() => {

@@ -1,8 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../module/log';
 import { rootNavigator } from '../platform/navigator/navigator';
 import { recordEvents, renderScreen, topRoute } from '../ui/component/kit_test_utils';
+import { TextEditingController, UITextField } from '../ui/component/ui_text_field';
 import { PageManager } from './page_manager';
 import { tabBarBottom, UIBase } from './ui_base';
 
@@ -96,6 +98,32 @@ describe('UIBase layout', () => {
     [20, 0, 20],
   ])('tab bar offset %i with inset %i sits at %i', (offset, inset, bottom) => {
     expect(tabBarBottom(offset, inset)).toBe(bottom);
+  });
+});
+
+describe('UIBase tap on the page', () => {
+  const page = (onTap?: () => void) => (
+    <UIBase onTap={onTap}>
+      <p data-testid="background">説明</p>
+      <UITextField controller={new TextEditingController()} tag="mail" />
+    </UIBase>
+  );
+
+  it.each([
+    ['the default release', undefined],
+    ['a screen of its own', vi.fn()],
+  ])('with %s, a tap on a field focuses it for typing; a tap on the background is the page\'s', async (_, onTap) => {
+    renderScreen('S', page(onTap));
+    const user = userEvent.setup();
+    const input = topRoute().getByTestId('ui-text-field-input') as HTMLInputElement;
+    await user.click(input);
+    await user.keyboard('hana');
+    expect(document.activeElement).toBe(input);
+    expect(input.value).toBe('hana');
+    if (onTap) expect(onTap).not.toHaveBeenCalled();
+    await user.click(topRoute().getByTestId('background'));
+    if (onTap) expect(onTap).toHaveBeenCalledTimes(1);
+    else expect(document.activeElement).toBe(document.body);
   });
 });
 

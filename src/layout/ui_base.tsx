@@ -64,6 +64,14 @@ function releaseFocus(scope: HTMLElement | null): void {
   if (scope && active && active !== scope && scope.contains(active)) active.blur();
 }
 
+/** What takes a tap for itself; the page's own tap is only for the background. */
+const CONTROLS = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], .ui-text-field-box';
+
+/** Whether the tap that ended on `target` was a control's rather than the page's. */
+function isControlTap(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(CONTROLS) !== null;
+}
+
 /** The bottom of the tab bar relative to the body's bottom edge. */
 export function tabBarBottom(offset: number, safeAreaBottom: number): number {
   return safeAreaBottom > 0 ? -(offset + 6) : offset;
@@ -199,7 +207,12 @@ export function UIBase(props: UIBaseProps) {
         ref={body}
         className="ui-base-body"
         style={{ position: 'absolute', left: 0, right: 0, top: safeTop, bottom: safeBottom }}
-        onClick={() => (onTap ? onTap() : releaseFocus(body.current))}
+        onClick={(e) => {
+          // A tap on a field focuses it: releasing the focus here would take it away at once.
+          if (isControlTap(e.target)) return;
+          if (onTap) onTap();
+          else releaseFocus(body.current);
+        }}
       >
         <div className="ui-base-row" style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', transform: 'translateX(-50%)', width: finite ? getMaxWidth() : '100%' }}>
           {safeTop > 0 && <div data-testid="ui-base-status-strip" style={{ position: 'absolute', left: 0, right: 0, top: -safeTop, height: safeTop, background: css(appBarBgColor) }} />}

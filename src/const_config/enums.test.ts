@@ -53,7 +53,8 @@ describe('InputFilter', () => {
   it.each([
     ['page', '', 'Ab_1', 'b_1'],
     ['number', '', '12a3', '123'],
-    ['email', '', 'Mail.A@x.jp', 'ail.@x.jp'],
+    ['email', '', 'Hanako+News@Example.com', 'hanako+news@example.com'],
+    ['email', '', 'a b#c!@x.jp', 'abc@x.jp'],
     ['password', '', 'aB1!#$%&()=~|@{[;:]+*},.<>?_-^/ あ', 'aB1!#$%&()=~|@{[;:]+*},.<>?_-^/'],
     ['hour12', '1', '12', '12'],
     ['hour12', '1', '13', '1'],

@@ -12,7 +12,8 @@ export type InputFilter = (typeof InputFilter)[keyof typeof InputFilter];
 
 // Written for a decoder without Unicode mode: "\!" and "\<" are identity escapes there.
 const PATTERNS: Record<InputFilter, string> = {
-  email: '[a-z0-9-_.@]',
+  // "+" belongs to many addresses ("hana+news@…"); capitals arrive lower-cased, not dropped.
+  email: '[a-z0-9-_.@+]',
   password: '[a-zA-Z\\d\\!#\\$%&\\(\\)=~\\|@\\{\\[;:\\]\\+\\*\\},\\.\\<\\>\\?_\\-\\^\\/]',
   page: '[a-z0-9_]',
   number: '[0-9]',
@@ -39,13 +40,21 @@ export function getInputFilter(pattern: string): TextInputFilter {
   };
 }
 
+/** Filters that take capitals as their lower-case letters instead of dropping them. */
+const LOWER_CASED: ReadonlySet<InputFilter> = new Set([InputFilter.email]);
+
+function makeFilter(f: InputFilter): TextInputFilter {
+  const allow = getInputFilter(PATTERNS[f]);
+  return LOWER_CASED.has(f) ? (oldValue, newValue) => allow(oldValue, newValue.toLowerCase()) : allow;
+}
+
 const filters = new Map<InputFilter, TextInputFilter>();
 
 export const InputFilterX = {
   pattern: (f: InputFilter): string => PATTERNS[f],
   filter(f: InputFilter): TextInputFilter {
     let made = filters.get(f);
-    if (!made) filters.set(f, (made = getInputFilter(PATTERNS[f])));
+    if (!made) filters.set(f, (made = makeFilter(f)));
     return made;
   },
 };

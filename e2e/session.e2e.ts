@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tap } from './person';
 
 interface Hooks {
   __bvl: { appLink(link: string): void; setPref(key: string, v: { text?: string; value?: number }): Promise<void> };
@@ -38,12 +39,12 @@ test('a maintenance answer shows the blocking notice once; its OK returns to the
 
   // Not cancelable: neither the back key nor a tap beside it closes it.
   await page.keyboard.press('Escape');
-  await page.getByTestId('ui-button-dialog-barrier').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('ui-button-dialog-barrier').tap({ position: { x: 10, y: 10 } });
   await expect(notice).toBeVisible();
   await page.screenshot({ path: 'test-results/session-maintenance.png' });
 
   await request.delete('/__mock/extra');
-  await notice.getByTestId('ui-button-dialog-button1').click();
+  await tap(notice.getByTestId('ui-button-dialog-button1'));
   await expect(notice).toHaveCount(0);
   await expect(page.locator('[data-screen]')).toHaveCount(1);
   await expect(page.locator('[data-screen="InstallFragment"]')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible, tap } from './person';
 import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, stack, typeInto } from './signup_helpers';
 
 const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
@@ -14,6 +15,14 @@ async function toInstall(page: Page, seen: string[]) {
   seen.push('SplashFragment');
   await sees(page, seen, 'InstallFragment');
   await expect(page.getByTestId('splash')).toHaveCount(0);
+}
+
+/** Each field's autocomplete value by tag; every field sits in the screen's one form. */
+async function autocomplete(page: Page, name: string): Promise<Record<string, string | null>> {
+  const inputs = screen(page, name).locator('form input[data-tag]');
+  await expect(screen(page, name).locator('input[data-tag]')).toHaveCount(await inputs.count());
+  const pairs = await inputs.evaluateAll((els) => els.map((e) => [e.getAttribute('data-tag')!, e.getAttribute('autocomplete')] as const));
+  return Object.fromEntries(pairs);
 }
 
 /** Tokens the app was handed during a journey: every provider and ID token the mock issued. */
@@ -35,13 +44,18 @@ test('first start → install → sign-up by mail → completion → address con
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/signup-install.png' });
   expect(await lastBody(request, 'accounts/theme_list')).toMatchObject({ key_id: expect.stringMatching(/^\d{13}_/) });
+  await expectAccessible(page);
 
-  await page.getByRole('button', { name: '無料でアカウント登録' }).click();
+  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
-  await screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }).click();
+  await expectAccessible(page);
+  await tap(screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }));
   await sees(page, seen, 'CreateAccountMailFragment');
 
   const form = 'CreateAccountMailFragment';
+  await expectAccessible(page);
+  // One form, so a password manager offers to keep the new password for this address.
+  expect(await autocomplete(page, form)).toEqual({ name: null, mail: 'email', password: 'new-password', rePassword: 'new-password' });
   const done = screen(page, form).getByTestId('signup-done');
   await typeInto(page, form, 'name', 'a');
   await expect(screen(page, form).getByText('ページ名は2文字以上32文字以下としてください')).toBeVisible();
@@ -60,12 +74,14 @@ test('first start → install → sign-up by mail → completion → address con
   await typeInto(page, form, 'rePassword', 'secret-pass-1');
   await expect(done.locator('button')).toBeEnabled();
   await page.screenshot({ path: 'test-results/signup-form.png' });
-  await done.click();
+  await tap(done);
 
   await sees(page, seen, 'CreateAccountCompleteFragment');
   const complete = screen(page, 'CreateAccountCompleteFragment');
   await expect(complete.getByTestId('complete-mail')).toHaveText('newuser@example.com');
   await expect(complete.getByTestId('complete-status')).toHaveText('未認証');
+  // The caption's light grey is the screen's own design.
+  await expectAccessible(page, { fixedColours: ['[data-testid="complete-mail-caption"]'] });
   const register = await lastBody(request, 'users/register');
   expect(Object.keys(register).slice(0, 20)).toEqual(['key_id', 'adcode', 'adcode_at', 'device_json', 'device_type', 'device_token', 'account_name', 'mail', 'password', 'lang', 'auth_id', 'refresh_token', 'token', 'locale', 'timezone', 'width', 'height', 'kernel_version', 'user_agent', 'os']);
   expect(register).toMatchObject({ account_name: 'newpage', mail: 'newuser@example.com', password: 'secret-pass-1', auth_id: '', token: '', lang: 'ja', timezone: 'Asia/Tokyo', kernel_version: 'Linux' });
@@ -78,6 +94,7 @@ test('first start → install → sign-up by mail → completion → address con
   expect((await (await request.post('/__mock/confirm_mail', { data: { mail: 'newuser@example.com' } })).json()).ok).toBe(true);
   await pullToRefresh(page, 'CreateAccountCompleteFragment');
   await sees(page, seen, 'HomeFragment');
+  await expectAccessible(page);
   const login = await lastBody(request, 'users/login');
   expect(login).toMatchObject({ mail: 'newuser@example.com', password: 'secret-pass-1', auth_id: '' });
   expect(login).not.toHaveProperty('auth_type');
@@ -92,26 +109,28 @@ test('sign-in by mail: a wrong password shows the server verdict, the right one 
   const leaks = new LeakWatch(page);
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: 'ログイン' }).click();
+  await tap(page.getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
   const s = 'LoginFragment';
+  await expectAccessible(page);
+  expect(await autocomplete(page, s)).toEqual({ mail: 'email', password: 'current-password' });
   const done = screen(page, s).getByTestId('login-done');
+  // Capitals typed into the address come out lower-case; nothing typed is dropped.
   await typeInto(page, s, 'mail', 'Hana@Example.com');
-  await expect(field(page, s, 'mail')).toHaveValue('ana@xample.com');
-  await typeInto(page, s, 'mail', HANA.mail);
+  await expect(field(page, s, 'mail')).toHaveValue(HANA.mail);
   await typeInto(page, s, 'password', 'short12');
   await expect(screen(page, s).getByText('パスワードは8文字以上32文字以下としてください')).toBeVisible();
   await expect(done.locator('button')).toBeDisabled();
   await typeInto(page, s, 'password', 'wrong-pass-99');
   await page.screenshot({ path: 'test-results/signup-login.png' });
-  await done.click();
+  await tap(done);
   await expect(screen(page, s).getByText('メールアドレスまたはパスワードが正しくありません')).toHaveCount(2);
   await expect(done.locator('button')).toBeDisabled();
   expect(await lastBody(request, 'users/login')).toMatchObject({ mail: HANA.mail, password: 'wrong-pass-99', auth_id: '' });
 
   await typeInto(page, s, 'password', HANA.password);
   await expect(screen(page, s).getByText('メールアドレスまたはパスワードが正しくありません')).toHaveCount(0);
-  await done.click();
+  await tap(done);
   await sees(page, seen, 'HomeFragment');
   const login = (await requests(request)).filter((r) => r.path === 'users/login');
   expect(login.map((r) => r.body.password)).toEqual(['wrong-pass-99', HANA.password]);
@@ -123,7 +142,7 @@ test('sign-in by mail: a wrong password shows the server verdict, the right one 
 
 /** Taps a social row; the provider page opens as a popup and is answered with `choose`. */
 async function provider(page: Page, row: string, choose: (popup: Page) => Promise<void>) {
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('ui-table-cell').filter({ hasText: row }).click()]);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), tap(page.getByTestId('ui-table-cell').filter({ hasText: row }))]);
   await popup.waitForLoadState();
   // The provider page closes itself from the tapped button's handler, which may end the click
   // before Playwright does; a click that fails only because the page is gone is the expected end.
@@ -139,7 +158,7 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
   const leaks = new LeakWatch(page);
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: '無料でアカウント登録' }).click();
+  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
   const chooser = screen(page, 'CreateAccountFragment');
   await expect(chooser.getByText('Xアカウントで登録')).toBeVisible();
@@ -148,18 +167,18 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/signup-chooser.png' });
 
-  await provider(page, 'Xアカウントで登録', (p) => p.getByRole('button', { name: 'キャンセル' }).click());
+  await provider(page, 'Xアカウントで登録', (p) => tap(p.getByRole('button', { name: 'キャンセル' })));
   await expect(chooser.getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
   await expect(page.getByText('エラーが発生しました')).toHaveCount(0);
   expect(await paths(request)).not.toContain('users/sns_check');
   expect(await page.evaluate(() => localStorage.getItem('bvl.authType'))).toBe('2');
 
-  await provider(page, 'Googleアカウントで登録', (p) => p.getByRole('button', { name: 'エラーにする' }).click());
+  await provider(page, 'Googleアカウントで登録', (p) => tap(p.getByRole('button', { name: 'エラーにする' })));
   await expect(page.getByText('エラーが発生しました')).toBeVisible();
   expect(await paths(request)).not.toContain('users/sns_check');
   await expect(chooser.getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
 
-  await provider(page, 'Xアカウントで登録', (p) => p.getByRole('button', { name: /はなこ/ }).click());
+  await provider(page, 'Xアカウントで登録', (p) => tap(p.getByRole('button', { name: /はなこ/ })));
   await sees(page, seen, 'CreateAccountMailFragment');
   const check = await lastBody(request, 'users/sns_check');
   expect(Object.keys(check).slice(0, 3)).toEqual(['key_id', 'auth_type', 'auth_id']);
@@ -168,7 +187,7 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
   await expect(field(page, form, 'mail')).toHaveValue('hanako.x@example.com');
   await expect(field(page, form, 'password')).toHaveCount(0);
   await typeInto(page, form, 'name', 'hanako_x');
-  await screen(page, form).getByTestId('signup-done').click();
+  await tap(screen(page, form).getByTestId('signup-done'));
   await sees(page, seen, 'CreateAccountCompleteFragment');
   const register = await lastBody(request, 'users/register');
   expect(register).toMatchObject({ auth_type: 2, auth_id: 'x-uid-1001', password: '', mail: 'hanako.x@example.com', account_name: 'hanako_x' });
@@ -189,21 +208,23 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
 test('password reminder: an unknown address is refused, a registered one is sent', async ({ page, request }) => {
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: 'ログイン' }).click();
+  await tap(page.getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
-  await screen(page, 'LoginFragment').getByTestId('login-remind').click();
+  await tap(screen(page, 'LoginFragment').getByTestId('login-remind'));
   await sees(page, seen, 'RemindFragment');
   const r = 'RemindFragment';
+  await expectAccessible(page);
+  expect(await autocomplete(page, r)).toEqual({ mail: 'email' });
   await expect(screen(page, r).getByLabel('閉じる')).toBeVisible();
   await typeInto(page, r, 'mail', 'nobody@example');
   await expect(screen(page, r).getByText('フォーマットが正しくありません')).toBeVisible();
   await expect(screen(page, r).getByTestId('remind-done').locator('button')).toBeDisabled();
   await typeInto(page, r, 'mail', 'nobody@example.com');
-  await screen(page, r).getByTestId('remind-done').click();
+  await tap(screen(page, r).getByTestId('remind-done'));
   await expect(page.getByText('登録されていないメールアドレスです')).toBeVisible();
   await expect(screen(page, r)).toBeVisible();
   await typeInto(page, r, 'mail', HANA.mail);
-  await screen(page, r).getByTestId('remind-done').click();
+  await tap(screen(page, r).getByTestId('remind-done'));
   await expect(page.getByText('送信しました')).toBeVisible();
   await sees(page, seen, 'LoginFragment');
   await expect(page.locator('[data-screen="RemindFragment"]')).toHaveCount(0);
@@ -217,11 +238,11 @@ test('an unverified account signing in lands on the completion screen, which a r
   const leaks = new LeakWatch(page);
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: 'ログイン' }).click();
+  await tap(page.getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
   await typeInto(page, 'LoginFragment', 'mail', UNVERIFIED.mail);
   await typeInto(page, 'LoginFragment', 'password', UNVERIFIED.password);
-  await screen(page, 'LoginFragment').getByTestId('login-done').click();
+  await tap(screen(page, 'LoginFragment').getByTestId('login-done'));
   await sees(page, seen, 'CreateAccountCompleteFragment');
   await expect.poll(() => stack(page)).toEqual(['CreateAccountCompleteFragment']);
   await expect(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-mail')).toHaveText(UNVERIFIED.mail);
@@ -235,7 +256,7 @@ test('an unverified account signing in lands on the completion screen, which a r
   await sees(page, seen, 'CreateAccountCompleteFragment');
   await expect.poll(async () => (await requests(request)).filter((x) => x.path === 'users/login').map((x) => x.body.mail)).toEqual([UNVERIFIED.mail]);
   // The back button retries and, still unverified, leads to the install screen alone.
-  await screen(page, 'CreateAccountCompleteFragment').getByTestId('ui-navigation-back').click();
+  await tap(screen(page, 'CreateAccountCompleteFragment').getByTestId('ui-navigation-back'));
   await sees(page, seen, 'InstallFragment');
   await expect.poll(() => stack(page)).toEqual(['InstallFragment']);
   expect(seen).toEqual(['SplashFragment', 'InstallFragment', 'LoginFragment', 'CreateAccountCompleteFragment', 'CreateAccountCompleteFragment', 'InstallFragment']);
@@ -245,28 +266,30 @@ test('an unverified account signing in lands on the completion screen, which a r
 test('resend to a corrected address, then the verification link turns the status green and signs in', async ({ page, request }) => {
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: '無料でアカウント登録' }).click();
+  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
-  await screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }).click();
+  await tap(screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }));
   await sees(page, seen, 'CreateAccountMailFragment');
   await typeInto(page, 'CreateAccountMailFragment', 'name', 'typo_page');
   await typeInto(page, 'CreateAccountMailFragment', 'mail', 'typo@example.con');
   await typeInto(page, 'CreateAccountMailFragment', 'password', 'typo-pass-1');
   await typeInto(page, 'CreateAccountMailFragment', 'rePassword', 'typo-pass-1');
-  await screen(page, 'CreateAccountMailFragment').getByTestId('signup-done').click();
+  await tap(screen(page, 'CreateAccountMailFragment').getByTestId('signup-done'));
   await sees(page, seen, 'CreateAccountCompleteFragment');
 
-  await screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-resend').click();
+  await tap(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-resend'));
   await sees(page, seen, 'PreMailFragment');
   const resendScreen = 'PreMailFragment';
+  expect(await autocomplete(page, resendScreen)).toEqual({ mail: 'email' });
   await expect(field(page, resendScreen, 'mail')).toHaveValue('typo@example.con');
   // The retry of the sign-in answered "not verified": the button is usable.
   await expect(screen(page, resendScreen).getByTestId('resend-done').locator('button')).toBeEnabled();
+  await expectAccessible(page);
   await typeInto(page, resendScreen, 'mail', HANA.mail);
-  await screen(page, resendScreen).getByTestId('resend-done').click();
+  await tap(screen(page, resendScreen).getByTestId('resend-done'));
   await expect(page.getByText('入力されたメールアドレスは既に使用されています')).toBeVisible();
   await typeInto(page, resendScreen, 'mail', 'fixed@example.com');
-  await screen(page, resendScreen).getByTestId('resend-done').click();
+  await tap(screen(page, resendScreen).getByTestId('resend-done'));
   await expect(page.getByText('送信しました')).toBeVisible();
   await sees(page, seen, 'CreateAccountCompleteFragment');
   await expect(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-mail')).toHaveText('fixed@example.com');
@@ -283,11 +306,11 @@ test('resend to a corrected address, then the verification link turns the status
 test('a refused silent sign-in on the completion screen signs this device out and keeps the account on the server', async ({ page, request }) => {
   const seen: string[] = [];
   await toInstall(page, seen);
-  await page.getByRole('button', { name: 'ログイン' }).click();
+  await tap(page.getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
   await typeInto(page, 'LoginFragment', 'mail', UNVERIFIED.mail);
   await typeInto(page, 'LoginFragment', 'password', UNVERIFIED.password);
-  await screen(page, 'LoginFragment').getByTestId('login-done').click();
+  await tap(screen(page, 'LoginFragment').getByTestId('login-done'));
   await sees(page, seen, 'CreateAccountCompleteFragment');
 
   await request.delete('/__mock/log');

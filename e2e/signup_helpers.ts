@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { tap, tapBackground, typeIn } from './person';
 
 export interface Logged {
   method: string;
@@ -42,13 +43,10 @@ export function field(page: Page, screenName: string, tag: string) {
   return screen(page, screenName).locator(`input[data-tag="${tag}"]`);
 }
 
-/** Types like a person, then leaves the field (so its message may show). */
+/** Taps the field, types like a person, then taps the background to leave it (so its message may show). */
 export async function typeInto(page: Page, screenName: string, tag: string, text: string): Promise<void> {
-  const f = field(page, screenName, tag);
-  await f.click();
-  await f.fill('');
-  await f.pressSequentially(text, { delay: 5 });
-  await f.blur();
+  await typeIn(field(page, screenName, tag), text);
+  await tapBackground(page, screen(page, screenName));
 }
 
 /** A pull-to-refresh gesture with a finger on the screen's content. */
@@ -98,4 +96,26 @@ export class LeakWatch {
       expect(secure.includes(s), `secure store holding ${s.slice(0, 4)}… in the clear`).toBe(false);
     }
   }
+}
+
+/** From a first start to a filled-in sign-up form by mail, tapping and typing. */
+export async function fillSignUpForm(page: Page, seen: string[], account: { name: string; mail: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await sees(page, seen, 'InstallFragment');
+  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
+  await sees(page, seen, 'CreateAccountFragment');
+  await tap(screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }));
+  await sees(page, seen, 'CreateAccountMailFragment');
+  const form = 'CreateAccountMailFragment';
+  await typeInto(page, form, 'name', account.name);
+  await typeInto(page, form, 'mail', account.mail);
+  await typeInto(page, form, 'password', account.password);
+  await typeInto(page, form, 'rePassword', account.password);
+}
+
+/** Signs up by mail as a new user would, up to the completion screen. */
+export async function signUpByMail(page: Page, seen: string[], account: { name: string; mail: string; password: string }): Promise<void> {
+  await fillSignUpForm(page, seen, account);
+  await tap(screen(page, 'CreateAccountMailFragment').getByTestId('signup-done'));
+  await sees(page, seen, 'CreateAccountCompleteFragment');
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tap } from './person';
 import { screen, sees } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -29,7 +30,7 @@ test('the strips glide one card every five seconds, the middle one the other way
   expect(moved[1]).toBeGreaterThan(cardHeight / 10);
   expect(moved[2]).toBeCloseTo(moved[0], 0);
 
-  await page.getByRole('button', { name: '無料でアカウント登録' }).click();
+  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
   await page.goBack();
   await sees(page, seen, 'InstallFragment');
@@ -62,6 +63,6 @@ test('themes in two columns only, or a failed list, show no strips and leave the
   await expect(screen(page, 'InstallFragment')).toBeVisible();
   await page.waitForTimeout(800);
   await expect(screen(page, 'InstallFragment').getByTestId('install-card')).toHaveCount(0);
-  await page.getByRole('button', { name: 'ログイン' }).click();
+  await tap(page.getByRole('button', { name: 'ログイン' }));
   await expect(screen(page, 'LoginFragment')).toBeVisible();
 });

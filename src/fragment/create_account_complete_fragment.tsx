@@ -86,7 +86,7 @@ export function CreateAccountCompleteFragment() {
       />
       <UIPanel padding={{ top: 12, bottom: 12 }} testId="complete-panel">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingRight: 4 }}>
-          <UILabel text="登録したメールアドレス" size={12} color={0xff9f9f9f} margin={{ left: 12 }} />
+          <UILabel text="登録したメールアドレス" size={12} color={0xff9f9f9f} margin={{ left: 12 }} testId="complete-mail-caption" />
           <UIButton title="認証メール再送" style={UIButtonStyle.none} fontColor={0xff2563cc} fontSize={12} height={32} padding={{ left: 8, right: 8 }} testId="complete-resend" callback={() => void toFragment(makeScreen('PreMailFragment'))} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 12px 0' }}>

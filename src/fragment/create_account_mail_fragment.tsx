@@ -20,6 +20,7 @@ import { useRoute } from '../platform/navigator/route_context';
 import { customToast } from '../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../ui/component/ui_button';
 import { UIPanel } from '../ui/component/ui_controls';
+import { UIForm } from '../ui/component/ui_form';
 import { UIFont } from '../ui/component/ui_font';
 import { UILabel } from '../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../ui/component/ui_text_field';
@@ -250,67 +251,74 @@ export function CreateAccountMailFragment() {
       isPullToReflesh={false}
       rightAccessory={<UIButton title="登録" tag="done" style={UIButtonStyle.navigation_menu} isEnabled={st.verdict.isValid} testId="signup-done" />}
     >
-      <UIPanel testId="signup-form">
-        {caption('ページ名')}
-        <UITextField
-          controller={st.controllers.name}
-          focusNode={st.focus.name}
-          tag="name"
-          inputType={TextInputType.email}
-          maxLength={32}
-          prefix={config.hostWithSlash}
-          placeHolder="英数字とアンダーバーのみ"
-          filter={InputFilterX.filter(InputFilter.page)}
-          onChanged={change('name')}
-          onFocusChange={focusChange('name')}
-          onSubmitted={blur('name')}
-          errorText={errorOf('name')}
-          isShowAvailable={st.touched.name}
-          isAvailable={st.verdict.valid.name}
-        />
-        {caption('メールアドレス')}
-        <UITextField
-          controller={st.controllers.mail}
-          focusNode={st.focus.mail}
-          tag="mail"
-          inputType={TextInputType.email}
-          maxLength={32}
-          filter={InputFilterX.filter(InputFilter.email)}
-          onChanged={change('mail')}
-          onFocusChange={focusChange('mail')}
-          onSubmitted={blur('mail')}
-          errorText={errorOf('mail')}
-        />
-        {!st.isSocial && (
-          <>
-            {(
-              [
-                ['password', 'パスワード'],
-                ['rePassword', 'パスワード再入力'],
-              ] as const
-            ).map(([key, label]) => (
-              <Fragment key={key}>
-                {caption(label)}
-                <UITextField
-                  controller={st.controllers[key]}
-                  focusNode={st.focus[key]}
-                  tag={key}
-                  inputType={TextInputType.url}
-                  maxLength={32}
-                  isPassword={!st.reveal[key]}
-                  isShowPasswordEye
-                  placeHolder="8文字以上"
-                  filter={InputFilterX.filter(InputFilter.password)}
-                  onChanged={change(key)}
-                  onFocusChange={focusChange(key)}
-                  onSubmitted={blur(key)}
-                  errorText={errorOf(key)}
-                />
-              </Fragment>
-            ))}
-          </>
-        )}
-      </UIPanel>
+      <UIForm>
+        <UIPanel testId="signup-form">
+          {caption('ページ名')}
+          <UITextField
+            controller={st.controllers.name}
+            focusNode={st.focus.name}
+            tag="name"
+            label="ページ名"
+            inputType={TextInputType.email}
+            maxLength={32}
+            prefix={config.hostWithSlash}
+            placeHolder="英数字とアンダーバーのみ"
+            filter={InputFilterX.filter(InputFilter.page)}
+            onChanged={change('name')}
+            onFocusChange={focusChange('name')}
+            onSubmitted={blur('name')}
+            errorText={errorOf('name')}
+            isShowAvailable={st.touched.name}
+            isAvailable={st.verdict.valid.name}
+          />
+          {caption('メールアドレス')}
+          <UITextField
+            controller={st.controllers.mail}
+            focusNode={st.focus.mail}
+            tag="mail"
+            label="メールアドレス"
+            autoComplete="email"
+            inputType={TextInputType.email}
+            maxLength={32}
+            filter={InputFilterX.filter(InputFilter.email)}
+            onChanged={change('mail')}
+            onFocusChange={focusChange('mail')}
+            onSubmitted={blur('mail')}
+            errorText={errorOf('mail')}
+          />
+          {!st.isSocial && (
+            <>
+              {(
+                [
+                  ['password', 'パスワード'],
+                  ['rePassword', 'パスワード再入力'],
+                ] as const
+              ).map(([key, label]) => (
+                <Fragment key={key}>
+                  {caption(label)}
+                  <UITextField
+                    controller={st.controllers[key]}
+                    focusNode={st.focus[key]}
+                    tag={key}
+                    label={label}
+                    autoComplete="new-password"
+                    inputType={TextInputType.url}
+                    maxLength={32}
+                    isPassword={!st.reveal[key]}
+                    isShowPasswordEye
+                    placeHolder="8文字以上"
+                    filter={InputFilterX.filter(InputFilter.password)}
+                    onChanged={change(key)}
+                    onFocusChange={focusChange(key)}
+                    onSubmitted={blur(key)}
+                    errorText={errorOf(key)}
+                  />
+                </Fragment>
+              ))}
+            </>
+          )}
+        </UIPanel>
+      </UIForm>
       <p style={{ margin: '0 12px', textAlign: 'center', textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' }} data-testid="signup-consent">
         <span style={plain}>アカウント登録をすると</span>
         <span style={linkStyle} role="link" onClick={() => openLegal(config.getLinkSelfServer(config.rulePath))}>

@@ -17,6 +17,7 @@ import { useRoute } from '../platform/navigator/route_context';
 import { customToast } from '../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../ui/component/ui_button';
 import { UIPanel } from '../ui/component/ui_controls';
+import { UIForm } from '../ui/component/ui_form';
 import { UILabel } from '../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../ui/component/ui_text_field';
 import { signOutThisDevice } from './local_sign_out';
@@ -159,29 +160,33 @@ export function PreMailFragment() {
         size={14}
         margin={{ left: 12, right: 12, bottom: 16 }}
       />
-      <UIPanel>
-        <UILabel text="現在のメールアドレス" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
-        <UITextField
-          controller={st.controller}
-          focusNode={st.focus}
-          tag="mail"
-          inputType={TextInputType.email}
-          maxLength={254}
-          filter={InputFilterX.filter(InputFilter.email)}
-          errorText={st.touched && !st.valid ? st.error : ''}
-          onChanged={(t) => {
-            st.mail = t;
-            setValidate(validate());
-            redraw();
-          }}
-          onFocusChange={(f) => {
-            if (f) return;
-            st.touched = true;
-            redraw();
-          }}
-          onSubmitted={() => st.focus.unfocus()}
-        />
-      </UIPanel>
+      <UIForm>
+        <UIPanel>
+          <UILabel text="現在のメールアドレス" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
+          <UITextField
+            controller={st.controller}
+            focusNode={st.focus}
+            tag="mail"
+            label="現在のメールアドレス"
+            autoComplete="email"
+            inputType={TextInputType.email}
+            maxLength={254}
+            filter={InputFilterX.filter(InputFilter.email)}
+            errorText={st.touched && !st.valid ? st.error : ''}
+            onChanged={(t) => {
+              st.mail = t;
+              setValidate(validate());
+              redraw();
+            }}
+            onFocusChange={(f) => {
+              if (f) return;
+              st.touched = true;
+              redraw();
+            }}
+            onSubmitted={() => st.focus.unfocus()}
+          />
+        </UIPanel>
+      </UIForm>
     </UIBase>
   );
 }

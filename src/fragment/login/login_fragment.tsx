@@ -17,6 +17,7 @@ import { useRoute } from '../../platform/navigator/route_context';
 import { customToast } from '../../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
+import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { isMailAddress } from '../mail_check';
@@ -190,54 +191,60 @@ export function LoginFragment() {
       }}
       rightAccessory={<UIButton title={title} tag="done" style={UIButtonStyle.navigation_menu} isEnabled={st.formValid} testId="login-done" />}
     >
-      <UIPanel testId="login-form">
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
-          <UILabel text="メールアドレス" color={0xff6b707a} margin={{ left: 12 }} />
-          <UIButton title="パスワードを忘れましたか？" style={UIButtonStyle.none} fontColor={0xff2563cc} fontSize={12} height={28} padding={{ left: 8, right: 12 }} testId="login-remind" callback={openRemind} />
-        </div>
-        <UITextField
-          controller={st.mailController}
-          focusNode={st.mailFocus}
-          tag="mail"
-          inputType={TextInputType.email}
-          filter={InputFilterX.filter(InputFilter.email)}
-          errorText={st.touchedMail && !st.verdict.mailValid ? st.verdict.mailError : ''}
-          onChanged={(t) => {
-            st.mail = t;
-            validate();
-            redraw();
-          }}
-          onFocusChange={(f) => {
-            if (f) return;
-            st.touchedMail = true;
-            redraw();
-          }}
-          onSubmitted={() => st.mailFocus.unfocus()}
-        />
-        <UILabel text="パスワード" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
-        <UITextField
-          controller={st.passwordController}
-          focusNode={st.passwordFocus}
-          tag="password"
-          inputType={TextInputType.url}
-          maxLength={32}
-          filter={InputFilterX.filter(InputFilter.password)}
-          isPassword={!st.showPassword}
-          isShowPasswordEye
-          errorText={st.touchedPassword && !st.verdict.passwordValid ? st.verdict.passwordError : ''}
-          onChanged={(t) => {
-            st.password = t;
-            validate();
-            redraw();
-          }}
-          onFocusChange={(f) => {
-            if (f) return;
-            st.touchedPassword = true;
-            redraw();
-          }}
-          onSubmitted={() => st.passwordFocus.unfocus()}
-        />
-      </UIPanel>
+      <UIForm>
+        <UIPanel testId="login-form">
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
+            <UILabel text="メールアドレス" color={0xff6b707a} margin={{ left: 12 }} />
+            <UIButton title="パスワードを忘れましたか？" style={UIButtonStyle.none} fontColor={0xff2563cc} fontSize={12} height={28} padding={{ left: 8, right: 12 }} testId="login-remind" callback={openRemind} />
+          </div>
+          <UITextField
+            controller={st.mailController}
+            focusNode={st.mailFocus}
+            tag="mail"
+            label="メールアドレス"
+            autoComplete="email"
+            inputType={TextInputType.email}
+            filter={InputFilterX.filter(InputFilter.email)}
+            errorText={st.touchedMail && !st.verdict.mailValid ? st.verdict.mailError : ''}
+            onChanged={(t) => {
+              st.mail = t;
+              validate();
+              redraw();
+            }}
+            onFocusChange={(f) => {
+              if (f) return;
+              st.touchedMail = true;
+              redraw();
+            }}
+            onSubmitted={() => st.mailFocus.unfocus()}
+          />
+          <UILabel text="パスワード" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
+          <UITextField
+            controller={st.passwordController}
+            focusNode={st.passwordFocus}
+            tag="password"
+            label="パスワード"
+            autoComplete="current-password"
+            inputType={TextInputType.url}
+            maxLength={32}
+            filter={InputFilterX.filter(InputFilter.password)}
+            isPassword={!st.showPassword}
+            isShowPasswordEye
+            errorText={st.touchedPassword && !st.verdict.passwordValid ? st.verdict.passwordError : ''}
+            onChanged={(t) => {
+              st.password = t;
+              validate();
+              redraw();
+            }}
+            onFocusChange={(f) => {
+              if (f) return;
+              st.touchedPassword = true;
+              redraw();
+            }}
+            onSubmitted={() => st.passwordFocus.unfocus()}
+          />
+        </UIPanel>
+      </UIForm>
       <SnsRows sns={sns} flow={flow.current} titles={{ twitter: 'Xアカウントでログイン', facebook: 'Facebookアカウントでログイン', google: 'Googleアカウントでログイン', apple: 'Appleでログイン' }} />
     </UIBase>
   );

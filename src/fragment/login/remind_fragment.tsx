@@ -12,6 +12,7 @@ import { useRoute } from '../../platform/navigator/route_context';
 import { customToast, UIToast, UIToastType } from '../../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
+import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { isMailAddress } from '../mail_check';
@@ -73,30 +74,34 @@ export function RemindFragment({ modal = false }: { modal?: boolean }) {
       isLoading={isLoading}
       rightAccessory={<UIButton title="送信" tag="done" style={UIButtonStyle.navigation_menu} isEnabled={st.valid} testId="remind-done" />}
     >
-      <UIPanel testId="remind-form">
-        <UILabel text={'登録しているメールアドレスを入力してください。\n再発行したパスワードを送信します。'} size={14} textAlign="center" margin={{ left: 12, right: 12, bottom: 16 }} />
-        <UILabel text="メールアドレス" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
-        <UITextField
-          controller={st.controller}
-          focusNode={st.focus}
-          tag="mail"
-          inputType={TextInputType.email}
-          filter={InputFilterX.filter(InputFilter.email)}
-          errorText={st.touched && !st.valid ? st.error : ''}
-          onChanged={(t) => {
-            st.mail = t;
-            st.valid = isMailAddress(t);
-            st.error = st.valid ? '' : getValidateMessage('mail_format');
-            setTick((n) => n + 1);
-          }}
-          onFocusChange={(f) => {
-            if (f) return;
-            st.touched = true;
-            setTick((n) => n + 1);
-          }}
-          onSubmitted={() => st.focus.unfocus()}
-        />
-      </UIPanel>
+      <UIForm>
+        <UIPanel testId="remind-form">
+          <UILabel text={'登録しているメールアドレスを入力してください。\n再発行したパスワードを送信します。'} size={14} textAlign="center" margin={{ left: 12, right: 12, bottom: 16 }} />
+          <UILabel text="メールアドレス" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
+          <UITextField
+            controller={st.controller}
+            focusNode={st.focus}
+            tag="mail"
+            label="メールアドレス"
+            autoComplete="email"
+            inputType={TextInputType.email}
+            filter={InputFilterX.filter(InputFilter.email)}
+            errorText={st.touched && !st.valid ? st.error : ''}
+            onChanged={(t) => {
+              st.mail = t;
+              st.valid = isMailAddress(t);
+              st.error = st.valid ? '' : getValidateMessage('mail_format');
+              setTick((n) => n + 1);
+            }}
+            onFocusChange={(f) => {
+              if (f) return;
+              st.touched = true;
+              setTick((n) => n + 1);
+            }}
+            onSubmitted={() => st.focus.unfocus()}
+          />
+        </UIPanel>
+      </UIForm>
     </UIBase>
   );
 }

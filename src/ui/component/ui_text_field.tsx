@@ -111,6 +111,10 @@ export interface UITextFieldProps {
   isAvailablePositionBottom?: boolean;
   isShowClipboard?: boolean;
   margin?: Insets;
+  /** The field's name for assistive technology (its visible caption). */
+  label?: string;
+  /** What a password manager or the browser may fill in ("email", "current-password", "new-password"). */
+  autoComplete?: string;
 }
 
 const RED = 0xffab312c;
@@ -152,6 +156,8 @@ export function UITextField({
   isAvailablePositionBottom = false,
   isShowClipboard = false,
   margin = { left: 12, right: 12, bottom: 16 },
+  label,
+  autoComplete,
 }: UITextFieldProps) {
   const screenName = useScreenName();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
@@ -204,6 +210,8 @@ export function UITextField({
     'data-tag': tag || undefined,
     defaultValue: text,
     placeholder: placeHolder,
+    'aria-label': label || undefined,
+    autoComplete,
     inputMode: inputType === 'none' ? ('none' as const) : inputType,
     autoCorrect: 'on',
     autoCapitalize: 'off',

@@ -1,0 +1,46 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * What a person does on the phone: a finger taps a field or a button, the keyboard types.
+ * Focus never comes from script here, so a field that a tap cannot focus fails the journey.
+ */
+
+/** Presses a button (or any control) with a finger. */
+export async function tap(target: Locator): Promise<void> {
+  await target.tap();
+}
+
+/** Taps the field, clears what it holds and types `text` on the keyboard; the field keeps the focus throughout. */
+export async function typeIn(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await expect(field, 'a tap focuses the field').toBeFocused();
+  const keyboard = field.page().keyboard;
+  await keyboard.press('ControlOrMeta+a');
+  await keyboard.press('Backspace');
+  await keyboard.type(text, { delay: 5 });
+  await expect(field, 'the field keeps the focus while the person types').toBeFocused();
+}
+
+/** Taps the page's background (the middle of the bar, by the title, which no control takes), which lets go of the field. */
+export async function tapBackground(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('ui-navigation-row').first().tap();
+  await expect(page.locator('input:focus, textarea:focus')).toHaveCount(0);
+}
+
+/** Kit parts whose colours are fixed by design (the orange "必須" badge): contrast is not judged on them. */
+const FIXED_COLOURS = ['.ui-required'];
+
+/**
+ * The accessibility check every screen passes: no serious or critical axe violation. Colour
+ * contrast is left out only on parts whose colours are fixed by design (`fixedColours` adds
+ * a screen's own).
+ */
+export async function expectAccessible(page: Page, { fixedColours = [] }: { fixedColours?: string[] } = {}): Promise<void> {
+  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of [...FIXED_COLOURS, ...fixedColours]) contrast.exclude(selector);
+  const violations = [...rest.violations, ...(await contrast.analyze()).violations];
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+}

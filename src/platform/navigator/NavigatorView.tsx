@@ -29,20 +29,22 @@ function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigat
 
 /**
  * Renders a navigator's stack and maps the browser's back button and Escape onto the top
- * route's back rule. One guard history entry traps the back button while a route can close.
+ * route's back rule. One guard history entry keeps the back button the app's for the whole visit.
  */
 export function NavigatorView({ navigator, handleHistory = true }: { navigator: Navigator; handleHistory?: boolean }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useEffect(() => {
     if (!handleHistory) return;
-    const guard = () => history.pushState({ bvlGuard: true }, '');
-    if (!history.state?.bvlGuard) guard();
+    // Every back press lands below the guard; it is put back each time, also on the first
+    // screen (where back closes nothing), so the next press is the app's again.
+    const guard = () => {
+      if (!history.state?.bvlGuard) history.pushState({ bvlGuard: true }, '');
+    };
+    guard();
     const onPop = () => {
-      if (navigator.canPop() || navigator.top?.backHandler) {
-        navigator.back();
-        guard();
-      }
+      if (navigator.canPop() || navigator.top?.backHandler) navigator.back();
+      guard();
     };
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented) navigator.back();

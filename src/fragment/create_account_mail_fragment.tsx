@@ -143,7 +143,11 @@ export function CreateAccountMailFragment() {
     });
   };
 
+  // Set at once on "登録", so a second tap before the progress dialog is drawn sends nothing.
+  const saving = useRef(false);
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     const active = document.activeElement as HTMLElement | null;
     active?.blur?.();
     const dialog = processDialog({ screenName: NAME, routeId: route?.id ?? null });
@@ -210,6 +214,7 @@ export function CreateAccountMailFragment() {
       );
     } finally {
       dialog.close();
+      saving.current = false;
     }
   };
 

@@ -110,6 +110,8 @@ export function PreMailFragment() {
   );
 
   const resend = async () => {
+    // A second tap before the veil is drawn finds the flag already set.
+    if (loading.current) return;
     setLoading(true);
     let message = ERROR_TEXT;
     const mail = st.mail;
@@ -134,10 +136,8 @@ export function PreMailFragment() {
         finaly: () => {
           setLoading(false);
           customToast(message);
-          if (message === SENT) {
-            new Event({ code: 'PULL_TO_REFRESH', fragmentName: 'CreateAccountCompleteFragment' }).fire();
-            PageManager.pop();
-          }
+          // Only while this screen is still up: the person may have gone back meanwhile.
+          if (message === SENT && PageManager.close(route?.id)) new Event({ code: 'PULL_TO_REFRESH', fragmentName: 'CreateAccountCompleteFragment' }).fire();
         },
       },
     );

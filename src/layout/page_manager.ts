@@ -22,6 +22,15 @@ export const PageManager = {
       appLog(`PageManager::pop ${e}`);
     }
   },
+  /**
+   * Closes one route by its own id, wherever it is in the stack. An answer that arrives for a
+   * screen the person already left changes nothing; answers whether the route was still open.
+   */
+  close(routeId: number | null | undefined): boolean {
+    if (routeId == null || !rootNavigator.remove(routeId)) return false;
+    appLog('PageManager::close');
+    return true;
+  },
   /** The navigator's top route, or none before the root has pushed its first screen. */
   get currentContext(): Route | null {
     return rootNavigator.top ?? null;

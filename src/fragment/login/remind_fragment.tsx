@@ -17,6 +17,7 @@ import { UILabel } from '../../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { isMailAddress } from '../mail_check';
 import { logEvent } from '../screen_log';
+import { useBusy } from '../use_busy';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -30,7 +31,7 @@ const NAME = 'RemindFragment';
 export function RemindFragment({ modal = false }: { modal?: boolean }) {
   const { route } = useRoute();
   useLayoutParams(NAME, route?.id ?? null);
-  const [isLoading, setLoading] = useState(false);
+  const { isLoading, busy, setBusy } = useBusy();
   const [, setTick] = useState(0);
   const st = useRef({ mail: '', valid: false, touched: false, error: '', controller: new TextEditingController(), focus: new FocusNode() }).current;
 
@@ -46,17 +47,19 @@ export function RemindFragment({ modal = false }: { modal?: boolean }) {
   );
 
   const resend = async () => {
-    setLoading(true);
+    // A second tap before the veil is drawn finds the flag already set.
+    if (busy.current) return;
+    setBusy(true);
     await API.post(
       { key_id: globals.keyId, mail: st.mail },
       'users/password_reset',
       (_res, status) => {
         if (status === APIStatus.success) {
           UIToast(UIToastType.send);
-          PageManager.pop();
+          PageManager.close(route?.id);
         } else customToast('登録されていないメールアドレスです');
       },
-      { failure: () => UIToast(UIToastType.error), finaly: () => setLoading(false) },
+      { failure: () => UIToast(UIToastType.error), finaly: () => setBusy(false) },
     );
   };
 

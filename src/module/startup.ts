@@ -134,6 +134,8 @@ export async function runStartup(): Promise<void> {
   if (started) return;
   started = true;
   const p = platform();
+  // A damaged secure store is made anew rather than stopping the start; what it held is gone.
+  p.secure.onRecreated((reason) => appLog(`secure store recreated: ${reason}`));
   await p.device.lockPortrait();
   void UserEnv.setDeiviceInfo();
   await UserEnv.setPackageInfo();

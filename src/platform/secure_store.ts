@@ -7,6 +7,11 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Tells when the store found its database damaged and made it anew, losing what it held
+   * (the person then signs in again). A notice given before anyone listened is kept for the first.
+   */
+  onRecreated(listener: (reason: string) => void): () => void;
 }
 
 const DB_NAME = 'bvl-secure';
@@ -26,21 +31,54 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
+const STORES = [VALUES, KEYS];
+
+function openOnce(): Promise<IDBDatabase> {
   const req = indexedDB.open(DB_NAME, 1);
   req.onupgradeneeded = () => {
-    req.result.createObjectStore(VALUES);
-    req.result.createObjectStore(KEYS);
+    for (const name of STORES) if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
   };
   return request(req);
 }
 
+/**
+ * Opens the database. One of our name that is not in our shape (a higher version, stores
+ * missing) would fail every read, and start-up with it; it is deleted and made anew instead.
+ */
+async function openDb(recreated: (reason: string) => void): Promise<IDBDatabase> {
+  let reason: string;
+  try {
+    const db = await openOnce();
+    const missing = STORES.filter((name) => !db.objectStoreNames.contains(name));
+    if (missing.length === 0) return db;
+    db.close();
+    reason = `object stores missing: ${missing.join(', ')}`;
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'VersionError')) throw e;
+    reason = `${e.name}: ${e.message}`;
+  }
+  await request(indexedDB.deleteDatabase(DB_NAME));
+  recreated(reason);
+  return openOnce();
+}
+
 export function webSecureStore(): SecureStore {
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  const listeners = new Set<(reason: string) => void>();
+  const unheard: string[] = [];
+  const recreated = (reason: string) => {
+    if (listeners.size === 0) unheard.push(reason);
+    for (const l of [...listeners]) l(reason);
+  };
 
   const init = () =>
     (ready ??= (async () => {
-      const db = await openDb();
+      const db = await openDb(recreated);
+      // Another tab that must rebuild the database is not kept waiting by this one.
+      db.onversionchange = () => {
+        db.close();
+        ready = null;
+      };
       const existing = await request(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
       if (existing instanceof CryptoKey) return { db, key: existing };
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -75,6 +113,11 @@ export function webSecureStore(): SecureStore {
       const { db } = await init();
       await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).clear());
     },
+    onRecreated(listener) {
+      listeners.add(listener);
+      for (const reason of unheard.splice(0)) listener(reason);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 
@@ -86,5 +129,6 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
     set: async (k, v) => void raw.set(k, v),
     remove: async (k) => void raw.delete(k),
     clear: async () => raw.clear(),
+    onRecreated: () => () => {},
   };
 }

@@ -193,18 +193,17 @@ async function transport(url: string, methodGet: boolean, body: Json): Promise<A
   }
 }
 
+/**
+ * The times of a maintenance answer; null without a "maintenance_time" object. A time that is
+ * missing or no integer reads as 0, which makes the notice the outage one.
+ */
 function maintenanceTime(answer: Json): { start: number; end: number } | null {
-  try {
-    const time = safeMap(answer.maintenance_time);
-    if (!time) throw new Error('no maintenance_time');
-    const start = safeInt(time.start);
-    const end = safeInt(time.end);
-    if (start === null || end === null) throw new Error('maintenance_time without start and end');
-    return { start, end };
-  } catch (e) {
-    cpr(`maintenance error:${e}`, { isSendAppLog: true });
+  const time = safeMap(answer.maintenance_time);
+  if (!time) {
+    cpr(`maintenance error:${new Error('no maintenance_time')}`, { isSendAppLog: true });
     return null;
   }
+  return { start: safeInt(time.start) ?? 0, end: safeInt(time.end) ?? 0 };
 }
 
 async function afterAnswer(answer: Json | null, sentLog: SentLog | null, stats: StatsPayload | null): Promise<void> {

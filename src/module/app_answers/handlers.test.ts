@@ -71,6 +71,8 @@ describe('app-wide answers, in order', () => {
     { name: 'maintenance with times', body: { result: 9000, maintenance_time: TIMES }, dialogs: ['システムメンテナンス'], toasts: [], calls: [] },
     { name: 'maintenance without a start', body: { result: 9000, maintenance_time: { start: 0, end: TIMES.end } }, dialogs: ['障害発生中'], toasts: [], calls: [] },
     { name: 'system error with times', body: { result: 8000, maintenance_time: { start: '0', end: '0' } }, dialogs: ['障害発生中'], toasts: [], calls: [] },
+    { name: 'outage without usable times', body: { result: 8000, maintenance_time: {} }, dialogs: ['障害発生中'], toasts: [], calls: [] },
+    { name: 'maintenance with a start that is no number', body: { result: 9000, maintenance_time: { start: 'soon', end: TIMES.end } }, dialogs: ['障害発生中'], toasts: [], calls: [] },
     { name: 'system error without times', body: { result: 8000 }, dialogs: [], toasts: [], calls: ['success:systemError', 'finaly'] },
     { name: 'update request', body: { result: 1, update: 1 }, dialogs: ['アップデートのお知らせ'], toasts: [], calls: ['success:success', 'finaly'] },
     { name: 'update as text', body: { result: 1, update: '1' }, dialogs: ['アップデートのお知らせ'], toasts: [], calls: ['success:success', 'finaly'] },

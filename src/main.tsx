@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { RestartableRoot } from './app';
 import { BootSplash } from './fragment/splash_fragment';
 import { preloadFirstScreens, registerScreens } from './fragment/screens';
-import { runStartup, zoneErrorHandler } from './module/startup';
+import { rootErrorCallbacks, runStartup, zoneErrorHandler } from './module/startup';
 import './ui/theme/app.css';
 import { wireFeatures } from './wire';
 
@@ -18,10 +18,7 @@ export async function main(): Promise<void> {
   // Marks for the start-up benchmark (bench/startup).
   performance.mark('bvl:main');
   guardZone();
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error, info) => zoneErrorHandler(error, info.componentStack ?? undefined),
-    onCaughtError: (error, info) => zoneErrorHandler(error, info.componentStack ?? undefined),
-  });
+  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
   // The splash is up while the start-up steps run (committed now, not after them); the
   // application comes after them.
   flushSync(() => root.render(<BootSplash />));

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Component, createElement, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/fresh';
 
 /** A fresh process whose pending app-log lines `appLogText` writes before reading. */
@@ -112,6 +114,38 @@ describe('zone error handler', () => {
     p.startup.zoneErrorHandler(new Error('other'), 'at paintOverflowIndicator (x.js)');
     await new Promise((r) => setTimeout(r, 0));
     expect(install).not.toHaveBeenCalled();
+  });
+});
+
+describe('errors React reports', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const Boom = (): ReactNode => {
+    throw new Error('drawing failed');
+  };
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+
+  it.each([
+    ['caught by a boundary', createElement(Boundary, null, createElement(Boom))],
+    ['caught by nothing', createElement(Boom)],
+  ])('reach the crash reporter when %s', async (_, tree) => {
+    const p = await track();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Drawn as the app draws, outside act(), which would take an uncaught error for itself.
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    const root = createRoot(document.createElement('div'), p.startup.rootErrorCallbacks);
+    root.render(tree);
+    await vi.waitFor(() => expect(p.fakes.crash.errors).toHaveLength(1));
+    root.unmount();
+    expect(p.fakes.crash.errors).toEqual([{ error: 'Error: drawing failed', reason: 'toolkit error' }]);
+    expect(appLogText(p.fakes)).toContain('apperror: Error: drawing failed');
   });
 });
 

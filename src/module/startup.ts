@@ -4,6 +4,7 @@ import { appActions } from './app_hooks';
 import { Event, global_eventBus } from './event';
 import { globals } from './global';
 import { AppLog, cpr, CPRType, ignore } from './log';
+import { maskSecrets } from './mask';
 import { NavigatorPushType, toFragment } from './navigation';
 import { getHome } from './home';
 import { makeScreen } from './screens';
@@ -59,6 +60,22 @@ export function zoneErrorHandler(error: unknown, stack: string | undefined): voi
     globals.locked = false;
   }
 }
+
+/**
+ * Errors that React itself reports (a render that threw, caught by a boundary or not, or one
+ * it recovered from) go to the crash reporter, and through the zone's handler into the logs.
+ */
+export function toolkitError(error: unknown, info: { componentStack?: string | null }): void {
+  const stack = info.componentStack ?? (error instanceof Error ? error.stack : undefined);
+  const text = maskSecrets(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  platform()
+    .crash.recordError(text, stack, 'toolkit error')
+    .catch((e) => cpr(`crash report failed:${e}`, { type: CPRType.error }));
+  zoneErrorHandler(error, stack);
+}
+
+/** The options of the application's React root that route its errors. */
+export const rootErrorCallbacks = { onUncaughtError: toolkitError, onCaughtError: toolkitError, onRecoverableError: toolkitError };
 
 export async function recordError(message: string, stackTrace: string): Promise<void> {
   appLog(`apperror: ${message}${stackTrace}`);

@@ -12,6 +12,7 @@ import { globalIntStatus, setPref } from '../settings';
 import { appWideListener } from '../startup';
 import { installUiPorts } from '../ui_ports';
 import { sessionTestServer, settle } from '../session/test_server';
+import { dummyInfoApi } from './dummy_info_api';
 import { appWideAnswers, maintenanceTexts, onInfoModal, onUnread } from './handlers';
 
 const restarts = { count: 0 };
@@ -150,6 +151,17 @@ describe('app-wide answers, in order', () => {
     const r = await request({ result: 7000 });
     expect(r.calls).toEqual([]);
     expect(restarts.count).toBe(0);
+  });
+
+  it('dummyInfoApi asks "users/account" for nothing but the app-wide answers', async () => {
+    await t.extra({ notifications: { unread: 3 } });
+    await dummyInfoApi();
+    await settle();
+    const sent = t.requests('users/account');
+    expect(sent.map((r) => Object.keys(r.body as object).slice(0, 2))).toEqual([['id', 'key_id']]);
+    expect(sent[0].body).toMatchObject({ id: 1, key_id: globals.keyId });
+    expect(globalIntStatus.get('unreadCount')).toBe(3);
+    expect(badges).toEqual([3]);
   });
 
   it('the unread count is in place before the screen sees the answer', async () => {

@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Copy, Download, Palette, QrCode, Share2, Brush } from 'lucide-react';
 import { Config } from '../../../const_config/config';
 import { toShare } from '../../../module/browser';
+import { getBottomMenuHeight } from '../../../module/format';
 import { globals } from '../../../module/global';
 import { toFragment } from '../../../module/navigation';
 import { makeScreen } from '../../../module/screens';
@@ -128,18 +129,22 @@ export function ExteriorParts({ kind, close, open }: { kind: ExteriorKind; close
   );
 }
 
-const rowStyle = { display: 'flex', background: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' };
+const rowStyle = { display: 'flex', background: '#fff', borderRadius: '12px 12px 0 0', margin: '10px 20px 20px', paddingBottom: 'env(safe-area-inset-bottom)' };
 
-/** Opens a row of tiles in a bottom sheet; the tiles close it by its handle. */
+/**
+ * Opens a row of tiles in a bottom sheet as high as the bottom menu, growing to half the
+ * screen at most; the tiles close it by its handle.
+ */
 function tileSheet(row: (close: () => void) => ReactNode, testId: string): void {
   let handle: RouteHandle | null = null;
   const close = () => handle?.close();
+  const menuHeight = getBottomMenuHeight();
   handle = showUIModal(
     <div style={rowStyle} data-testid={testId}>
       {row(close)}
     </div>,
     globals.global_context,
-    { initialChildSize: 0.25 },
+    { initialChildSize: menuHeight, minChildSize: menuHeight, maxChildSize: 0.5, isScrollEnabled: true },
   );
 }
 

@@ -51,5 +51,6 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode !== 'production',
   },
   server: { port: 5173, strictPort: true },
-  preview: { port: PORT, strictPort: true, host: '127.0.0.1' },
+  // `npm start` on a machine where the port is taken serves on the next free one (and prints it).
+  preview: { port: PORT, strictPort: false, host: '127.0.0.1' },
 }));

@@ -1,4 +1,5 @@
-"""Draws the bitmap pictures under assets/images/: simple flat drawings made of shapes.
+"""Draws the bitmap pictures under assets/images/ and the site icon public/favicon.ico:
+simple flat drawings made of shapes.
 
 Pure Python (zlib only). Each picture is a background and a list of layers; a layer is a
 signed-distance function and a colour, painted with one pixel of anti-aliasing.
@@ -6,7 +7,9 @@ Run: python3 scripts/draw_images.py
 """
 import math, struct, zlib, pathlib
 
-OUT = pathlib.Path(__file__).resolve().parent.parent / 'assets/images'
+ROOT = pathlib.Path(__file__).resolve().parent.parent
+OUT = ROOT / 'assets/images'
+PUBLIC = ROOT / 'public'
 
 BLUE = (37, 99, 204)
 PALE = (232, 240, 252)
@@ -63,7 +66,7 @@ def ring(sd, w):
     return lambda x, y: abs(sd(x, y)) - w / 2
 
 
-def render(name, w, h, bg, layers):
+def encode(w, h, bg, layers):
     rows = []
     for y in range(h):
         row = bytearray([0])
@@ -77,8 +80,12 @@ def render(name, w, h, bg, layers):
                     a = a + (255 - a) * c
             row += bytes([int(r + 0.5), int(g + 0.5), int(b + 0.5), int(a + 0.5)])
         rows.append(bytes(row))
-    png = (b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-           + chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b''))
+    return (b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+            + chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b''))
+
+
+def render(name, w, h, bg, layers):
+    png = encode(w, h, bg, layers)
     (OUT / name).write_bytes(png)
     print(name, w, h, len(png))
 
@@ -115,19 +122,39 @@ def main():
     render('review_popup_3.png', 360, 200, (*PALE, 255),
            [(rrect(180, 92, 80, 50, 16), BLUE), (polygon([(150, 136), (150, 166), (180, 136)]), BLUE),
             (rrect(180, 78, 50, 5, 5), WHITE), (rrect(165, 100, 35, 5, 5), WHITE)])
+    render('ico_qr_center.png', 120, 120, (0, 0, 0, 0), app_icon(120))
+    render('image_link_preview.png', 480, 320, (*LIGHT, 255),
+           [(circle(330, 100, 34), WHITE), (polygon([(60, 280), (190, 130), (290, 280)]), GRAY),
+            (polygon([(220, 280), (330, 170), (440, 280)]), (190, 190, 190))])
+    PUBLIC.mkdir(parents=True, exist_ok=True)
+    icons = [(n, encode(n, n, (0, 0, 0, 0), app_icon(n))) for n in (16, 32, 48)]
+    (PUBLIC / 'favicon.ico').write_bytes(ico(icons))
+    print('favicon.ico', [n for n, _ in icons])
+
+
+def app_icon(size):
+    """The app's icon, a white chain link on a blue rounded square, drawn `size` pixels wide."""
+    k = size / 120
     c, s = math.cos(-math.pi / 4), math.sin(-math.pi / 4)
 
     def link_ring(off):
         base = rrect(off, 0, 22, 11, 11)
         def d(x, y):
+            x, y = x / k, y / k
             rx, ry = (x - 60) * c - (y - 60) * s, (x - 60) * s + (y - 60) * c
-            return abs(base(rx, ry)) - 3.6
+            return (abs(base(rx, ry)) - 3.6) * k
         return d
-    render('ico_qr_center.png', 120, 120, (0, 0, 0, 0),
-           [(rrect(60, 60, 56, 56, 24), BLUE), (link_ring(-14), WHITE), (link_ring(14), WHITE)])
-    render('image_link_preview.png', 480, 320, (*LIGHT, 255),
-           [(circle(330, 100, 34), WHITE), (polygon([(60, 280), (190, 130), (290, 280)]), GRAY),
-            (polygon([(220, 280), (330, 170), (440, 280)]), (190, 190, 190))])
+    return [(rrect(60 * k, 60 * k, 56 * k, 56 * k, 24 * k), BLUE), (link_ring(-14), WHITE), (link_ring(14), WHITE)]
+
+
+def ico(images):
+    """An .ico file holding PNG pictures, one per size."""
+    head = struct.pack('<HHH', 0, 1, len(images))
+    offset, entries, data = 6 + 16 * len(images), b'', b''
+    for n, png in images:
+        entries += struct.pack('<BBBBHHII', n % 256, n % 256, 0, 0, 1, 32, len(png), offset + len(data))
+        data += png
+    return head + entries + data
 
 
 if __name__ == '__main__':

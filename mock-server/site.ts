@@ -1,8 +1,7 @@
+import { htmlPage } from './page.ts';
+
 /** The service's own site pages that the app shows in its web views. */
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>` +
-  `<style>body{font-family:sans-serif;margin:0;padding:16px;line-height:1.6;background:#fff;color:#222}h1{font-size:20px}</style></head>` +
-  `<body><h1>${title}</h1>${body}</body></html>`;
+const page = (title: string, body: string) => htmlPage(title, `<h1>${title}</h1>${body}`, 'h1{font-size:20px}');
 
 export const SITE_PAGES: Record<string, string> = {
   '/dummy.html': '<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>',

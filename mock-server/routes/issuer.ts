@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { escapeHtml } from '../html.ts';
+import { htmlPage } from '../page.ts';
 import { originOf, readBody, requestUrl, sendHtml } from '../http.ts';
 import { jwks, signIdToken, verifyIdToken } from '../id_token.ts';
 import type { SiteHandler } from '../hooks.ts';
@@ -96,9 +97,11 @@ function json(res: ServerResponse, status: number, value: unknown) {
 }
 
 const page = (title: string, body: string) =>
-  `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
-  `<style>body{font-family:sans-serif;margin:0;padding:16px;color:#222}h1{font-size:20px}button{display:block;width:100%;margin:0 0 10px;padding:12px;font-size:15px;text-align:left;background:#fff;color:#222;border:1px solid #bbb;border-radius:8px}small{display:block;color:#555}</style></head>` +
-  `<body><main>${body}</main></body></html>`;
+  htmlPage(
+    title,
+    `<main>${body}</main>`,
+    'h1{font-size:20px}button{display:block;width:100%;margin:0 0 10px;padding:12px;font:inherit;font-size:15px;text-align:left;background:#fff;color:#222;border:1px solid #bbb;border-radius:8px}small{display:block;color:#555}',
+  );
 
 function discovery(req: IncomingMessage, res: ServerResponse) {
   const issuer = originOf(req) + ISSUER_PATH;

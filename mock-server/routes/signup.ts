@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { requestUrl, sendHtml } from '../http.ts';
 import { controlHooks, siteHooks } from '../hooks.ts';
+import { htmlPage } from '../page.ts';
 import { addSeeder, table, type Store } from '../store.ts';
 import { newPage } from '../pages/page.ts';
 import { addPage, newPageId, pageNameProblem } from '../pages/page_table.ts';
@@ -104,10 +105,10 @@ function verifyPage(req: IncomingMessage, res: ServerResponse, store: Store) {
   const code = url.searchParams.get('code') ?? '';
   const codes = signup(store).codes;
   const user = Object.hasOwn(codes, code) ? findUserById(store, codes[code]) : undefined;
-  if (!user) return sendHtml(res, 404, '<!doctype html><html lang="ja"><meta charset="utf-8"><p>このURLは無効です。</p></html>');
+  if (!user) return sendHtml(res, 404, htmlPage('メールアドレスの認証', '<p>このURLは無効です。</p>'));
   user.verified = true;
   delete codes[code];
-  sendHtml(res, 200, `<!doctype html><html lang="ja"><meta charset="utf-8"><p>メールアドレスを認証しました。</p><a id="open" href="/?registerok=1">アプリを開く</a></html>`);
+  sendHtml(res, 200, htmlPage('メールアドレスの認証', '<p>メールアドレスを認証しました。</p><a id="open" href="/?registerok=1">アプリを開く</a>'));
 }
 
 /** A fake theme picture: a tinted card with its number. */

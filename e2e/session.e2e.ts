@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tap } from './person';
+import { expectAccessible, tap } from './person';
 
 interface Hooks {
   __bvl: { appLink(link: string): void; setPref(key: string, v: { text?: string; value?: number }): Promise<void> };
@@ -28,6 +28,8 @@ test('a maintenance answer shows the blocking notice once; its OK returns to the
   await expect(notice).toContainText('2023年11月15日(水) 07:13より2023年11月15日(水) 08:13頃まで');
   // The renewal's progress dialog is gone; the notice is what blocks.
   await expect(page.getByTestId('ui-process-dialog')).toHaveCount(0);
+  // The dialog's buttons keep the platform's own blue.
+  await expectAccessible(page, { fixedColours: ['[data-testid^="ui-button-dialog-button"]'] });
 
   // A second answer while it is up does not stack another notice.
   await renewSignIn(page);

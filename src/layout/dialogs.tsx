@@ -49,7 +49,7 @@ export function buttonDialog(button1: string, message: string, title: string, op
       );
       return (
         <div className="ui-barrier ui-fade-in" data-testid="ui-button-dialog-barrier" onClick={() => cancelAble && h.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `16px ${side}px`, boxSizing: 'border-box' }}>
-          <div role="dialog" aria-modal="true" data-testid="ui-button-dialog" className="ui-pop-in" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 16, width: '100%', maxWidth: 270, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+          <div role="dialog" aria-modal="true" aria-label={title || undefined} data-testid="ui-button-dialog" className="ui-pop-in" onClick={(e) => e.stopPropagation()} style={{ background: '#fff', borderRadius: 16, width: '100%', maxWidth: 270, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 16 }} />
             {title !== '' && <div style={{ ...UIFont(14, { fontFamily: UIFontFamily.system, weight: 700, color: '#000', lineHeight: 1.4 }), textAlign: 'center', padding: '0 16px' }}>{title}</div>}
             {message !== '' && <div style={{ ...UIFont(12, { fontFamily: UIFontFamily.system, color: '#000', lineHeight: 1.3 }), textAlign: 'center', margin: '5px 10px 0', whiteSpace: 'pre-wrap' }}>{message}</div>}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, tap } from './person';
-import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, stack, typeInto } from './signup_helpers';
+import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 
 const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
 const UNVERIFIED = { mail: 'new@example.com', password: 'new-pass-5678' };
@@ -265,17 +265,7 @@ test('an unverified account signing in lands on the completion screen, which a r
 
 test('resend to a corrected address, then the verification link turns the status green and signs in', async ({ page, request }) => {
   const seen: string[] = [];
-  await toInstall(page, seen);
-  await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
-  await sees(page, seen, 'CreateAccountFragment');
-  await tap(screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }));
-  await sees(page, seen, 'CreateAccountMailFragment');
-  await typeInto(page, 'CreateAccountMailFragment', 'name', 'typo_page');
-  await typeInto(page, 'CreateAccountMailFragment', 'mail', 'typo@example.con');
-  await typeInto(page, 'CreateAccountMailFragment', 'password', 'typo-pass-1');
-  await typeInto(page, 'CreateAccountMailFragment', 'rePassword', 'typo-pass-1');
-  await tap(screen(page, 'CreateAccountMailFragment').getByTestId('signup-done'));
-  await sees(page, seen, 'CreateAccountCompleteFragment');
+  await signUpByMail(page, seen, { name: 'typo_page', mail: 'typo@example.con', password: 'typo-pass-1' });
 
   await tap(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-resend'));
   await sees(page, seen, 'PreMailFragment');

@@ -33,14 +33,20 @@ const FIXED_COLOURS = ['.ui-required'];
 
 /**
  * The accessibility check every screen passes: no serious or critical axe violation. Colour
- * contrast is left out only on parts whose colours are fixed by design (`fixedColours` adds
- * a screen's own).
+ * contrast is not judged on parts whose colours are fixed by design (`fixedColours` adds a
+ * screen's own).
  */
 export async function expectAccessible(page: Page, { fixedColours = [] }: { fixedColours?: string[] } = {}): Promise<void> {
-  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of [...FIXED_COLOURS, ...fixedColours]) contrast.exclude(selector);
-  const violations = [...rest.violations, ...(await contrast.analyze()).violations];
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+  const fixed = [...FIXED_COLOURS, ...fixedColours].join(', ');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (v.id === 'color-contrast' && (await page.locator(target).first().evaluate((el, sel) => el.closest(sel) !== null, fixed))) continue;
+      grave.push(`${v.id}: ${v.help} at ${target}`);
+    }
+  }
+  expect(grave).toEqual([]);
 }

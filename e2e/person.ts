@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -26,27 +25,4 @@ export async function typeIn(field: Locator, text: string): Promise<void> {
 export async function tapBackground(page: Page, screen: Locator): Promise<void> {
   await screen.getByTestId('ui-navigation-row').first().tap();
   await expect(page.locator('input:focus, textarea:focus')).toHaveCount(0);
-}
-
-/** Kit parts whose colours are fixed by design (the orange "必須" badge): contrast is not judged on them. */
-const FIXED_COLOURS = ['.ui-required'];
-
-/**
- * The accessibility check every screen passes: no serious or critical axe violation. Colour
- * contrast is not judged on parts whose colours are fixed by design (`fixedColours` adds a
- * screen's own).
- */
-export async function expectAccessible(page: Page, { fixedColours = [] }: { fixedColours?: string[] } = {}): Promise<void> {
-  const fixed = [...FIXED_COLOURS, ...fixedColours].join(', ');
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave: string[] = [];
-  for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const node of v.nodes) {
-      const target = node.target.join(' ');
-      if (v.id === 'color-contrast' && (await page.locator(target).first().evaluate((el, sel) => el.closest(sel) !== null, fixed))) continue;
-      grave.push(`${v.id}: ${v.help} at ${target}`);
-    }
-  }
-  expect(grave).toEqual([]);
 }

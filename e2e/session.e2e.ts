@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, tap } from './person';
+import { expectAccessible } from './axe';
+import { tap } from './person';
 
 interface Hooks {
   __bvl: { appLink(link: string): void; setPref(key: string, v: { text?: string; value?: number }): Promise<void> };
@@ -29,7 +30,7 @@ test('a maintenance answer shows the blocking notice once; its OK returns to the
   // The renewal's progress dialog is gone; the notice is what blocks.
   await expect(page.getByTestId('ui-process-dialog')).toHaveCount(0);
   // The dialog's buttons keep the platform's own blue.
-  await expectAccessible(page, { fixedColours: ['[data-testid^="ui-button-dialog-button"]'] });
+  await expectAccessible(page, 'the maintenance notice', { fixedColours: ['[data-testid^="ui-button-dialog-button"]'] });
 
   // A second answer while it is up does not stack another notice.
   await renewSignIn(page);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, tap } from './person';
+import { expectAccessible } from './axe';
+import { tap } from './person';
 import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 
 const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
@@ -44,16 +45,16 @@ test('first start → install → sign-up by mail → completion → address con
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/signup-install.png' });
   expect(await lastBody(request, 'accounts/theme_list')).toMatchObject({ key_id: expect.stringMatching(/^\d{13}_/) });
-  await expectAccessible(page);
+  await expectAccessible(page, 'the install screen');
 
   await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the sign-up chooser');
   await tap(screen(page, 'CreateAccountFragment').getByTestId('ui-table-cell').filter({ hasText: 'メールアドレスとパスワードで登録' }));
   await sees(page, seen, 'CreateAccountMailFragment');
 
   const form = 'CreateAccountMailFragment';
-  await expectAccessible(page);
+  await expectAccessible(page, 'the sign-up form');
   // One form, so a password manager offers to keep the new password for this address.
   expect(await autocomplete(page, form)).toEqual({ name: null, mail: 'email', password: 'new-password', rePassword: 'new-password' });
   const done = screen(page, form).getByTestId('signup-done');
@@ -81,7 +82,7 @@ test('first start → install → sign-up by mail → completion → address con
   await expect(complete.getByTestId('complete-mail')).toHaveText('newuser@example.com');
   await expect(complete.getByTestId('complete-status')).toHaveText('未認証');
   // The caption's light grey is the screen's own design.
-  await expectAccessible(page, { fixedColours: ['[data-testid="complete-mail-caption"]'] });
+  await expectAccessible(page, 'the completion screen', { fixedColours: ['[data-testid="complete-mail-caption"]'] });
   const register = await lastBody(request, 'users/register');
   expect(Object.keys(register).slice(0, 20)).toEqual(['key_id', 'adcode', 'adcode_at', 'device_json', 'device_type', 'device_token', 'account_name', 'mail', 'password', 'lang', 'auth_id', 'refresh_token', 'token', 'locale', 'timezone', 'width', 'height', 'kernel_version', 'user_agent', 'os']);
   expect(register).toMatchObject({ account_name: 'newpage', mail: 'newuser@example.com', password: 'secret-pass-1', auth_id: '', token: '', lang: 'ja', timezone: 'Asia/Tokyo', kernel_version: 'Linux' });
@@ -94,7 +95,7 @@ test('first start → install → sign-up by mail → completion → address con
   expect((await (await request.post('/__mock/confirm_mail', { data: { mail: 'newuser@example.com' } })).json()).ok).toBe(true);
   await pullToRefresh(page, 'CreateAccountCompleteFragment');
   await sees(page, seen, 'HomeFragment');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the home screen');
   const login = await lastBody(request, 'users/login');
   expect(login).toMatchObject({ mail: 'newuser@example.com', password: 'secret-pass-1', auth_id: '' });
   expect(login).not.toHaveProperty('auth_type');
@@ -112,7 +113,7 @@ test('sign-in by mail: a wrong password shows the server verdict, the right one 
   await tap(page.getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
   const s = 'LoginFragment';
-  await expectAccessible(page);
+  await expectAccessible(page, 'the sign-in screen');
   expect(await autocomplete(page, s)).toEqual({ mail: 'email', password: 'current-password' });
   const done = screen(page, s).getByTestId('login-done');
   // Capitals typed into the address come out lower-case; nothing typed is dropped.
@@ -213,7 +214,7 @@ test('password reminder: an unknown address is refused, a registered one is sent
   await tap(screen(page, 'LoginFragment').getByTestId('login-remind'));
   await sees(page, seen, 'RemindFragment');
   const r = 'RemindFragment';
-  await expectAccessible(page);
+  await expectAccessible(page, 'the password reminder');
   expect(await autocomplete(page, r)).toEqual({ mail: 'email' });
   await expect(screen(page, r).getByLabel('閉じる')).toBeVisible();
   await typeInto(page, r, 'mail', 'nobody@example');
@@ -274,7 +275,7 @@ test('resend to a corrected address, then the verification link turns the status
   await expect(field(page, resendScreen, 'mail')).toHaveValue('typo@example.con');
   // The retry of the sign-in answered "not verified": the button is usable.
   await expect(screen(page, resendScreen).getByTestId('resend-done').locator('button')).toBeEnabled();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the verification resend');
   await typeInto(page, resendScreen, 'mail', HANA.mail);
   await tap(screen(page, resendScreen).getByTestId('resend-done'));
   await expect(page.getByText('入力されたメールアドレスは既に使用されています')).toBeVisible();

@@ -4,7 +4,6 @@ import { controlHooks, siteHooks, sitePrefixHooks, type SiteHandler } from './ho
 import { BodyTooLarge, originOf, readBody } from './http.ts';
 import { routes as defaultRoutes } from './routes/index.ts';
 import { registerIssuer } from './routes/issuer.ts';
-import { registerPageFont } from './page.ts';
 import { registerMediaPictures } from './routes/media.ts';
 import { SITE_PAGES } from './site.ts';
 import { createStore, type Store } from './store.ts';
@@ -182,7 +181,6 @@ export function createMockApp(routes: RouteTable = defaultRoutes): MockApp {
 
 registerMediaPictures(siteHooks);
 registerIssuer(siteHooks);
-registerPageFont(siteHooks);
 
 function prefixHook(path: string): SiteHandler | undefined {
   for (const [prefix, handler] of sitePrefixHooks) if (path.startsWith(prefix)) return handler;

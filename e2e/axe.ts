@@ -17,7 +17,9 @@ export async function expectAccessible(page: Page, what: string, { fixedColours 
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
-      if (v.id === 'color-contrast' && (await page.locator(target).first().evaluate((el, sel) => el.closest(sel) !== null, fixed))) continue;
+      // Fixed-colour parts are the app's own, never inside a framed page.
+      const own = node.target.length === 1 && typeof node.target[0] === 'string';
+      if (v.id === 'color-contrast' && own && (await page.locator(target).first().evaluate((el, sel) => el.closest(sel) !== null, fixed))) continue;
       grave.push(`${v.id}: ${v.help} at ${target}`);
     }
   }

@@ -27,6 +27,7 @@ import { FocusNode, TextEditingController, TextInputType, UITextField } from '..
 import { isMailAddress } from './mail_check';
 import { ERROR_TEXT } from './login/sns_flow';
 import { logEvent } from './screen_log';
+import { MAIL_FIELD } from './mail_field';
 
 declare module '../module/event_codes' {
   interface EventTags {
@@ -280,12 +281,8 @@ export function CreateAccountMailFragment() {
           <UITextField
             controller={st.controllers.mail}
             focusNode={st.focus.mail}
-            tag="mail"
-            label="メールアドレス"
-            autoComplete="email"
-            inputType={TextInputType.email}
+            {...MAIL_FIELD}
             maxLength={32}
-            filter={InputFilterX.filter(InputFilter.email)}
             onChanged={change('mail')}
             onFocusChange={focusChange('mail')}
             onSubmitted={blur('mail')}

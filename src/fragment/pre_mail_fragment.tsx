@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '../const_config/config';
-import { InputFilter, InputFilterX } from '../const_config/input_filter';
 import { getHome } from '../module/home';
 import { PageManager } from '../layout/page_manager';
 import { UIBase } from '../layout/ui_base';
@@ -19,13 +18,14 @@ import { UIButton, UIButtonStyle } from '../ui/component/ui_button';
 import { UIPanel } from '../ui/component/ui_controls';
 import { UIForm } from '../ui/component/ui_form';
 import { UILabel } from '../ui/component/ui_label';
-import { FocusNode, TextEditingController, TextInputType, UITextField } from '../ui/component/ui_text_field';
+import { FocusNode, TextEditingController, UITextField } from '../ui/component/ui_text_field';
 import { signOutThisDevice } from './local_sign_out';
 import { ERROR_TEXT } from './login/sns_flow';
 import { isMailAddress } from './mail_check';
 import { logEvent } from './screen_log';
 import { storeSignedIn } from './signed_in';
 import { useBusy } from './use_busy';
+import { MAIL_FIELD } from './mail_field';
 
 declare module '../module/event_codes' {
   interface EventTags {
@@ -166,12 +166,9 @@ export function PreMailFragment() {
           <UITextField
             controller={st.controller}
             focusNode={st.focus}
-            tag="mail"
+            {...MAIL_FIELD}
             label="現在のメールアドレス"
-            autoComplete="email"
-            inputType={TextInputType.email}
             maxLength={254}
-            filter={InputFilterX.filter(InputFilter.email)}
             errorText={st.touched && !st.valid ? st.error : ''}
             onChanged={(t) => {
               st.mail = t;

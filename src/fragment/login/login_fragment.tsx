@@ -26,6 +26,7 @@ import { storeSignedIn } from '../signed_in';
 import { AuthType, ERROR_TEXT, SnsFlow } from './sns_flow';
 import { SnsRows } from './sns_rows';
 import { useBusy } from '../use_busy';
+import { MAIL_FIELD } from '../mail_field';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -200,11 +201,7 @@ export function LoginFragment() {
           <UITextField
             controller={st.mailController}
             focusNode={st.mailFocus}
-            tag="mail"
-            label="メールアドレス"
-            autoComplete="email"
-            inputType={TextInputType.email}
-            filter={InputFilterX.filter(InputFilter.email)}
+            {...MAIL_FIELD}
             errorText={st.touchedMail && !st.verdict.mailValid ? st.verdict.mailError : ''}
             onChanged={(t) => {
               st.mail = t;

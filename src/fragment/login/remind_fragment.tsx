@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { InputFilter, InputFilterX } from '../../const_config/input_filter';
 import { PageManager } from '../../layout/page_manager';
 import { UIBase } from '../../layout/ui_base';
 import { API, APIStatus } from '../../module/api/api';
@@ -14,10 +13,11 @@ import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
 import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
-import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
+import { FocusNode, TextEditingController, UITextField } from '../../ui/component/ui_text_field';
 import { isMailAddress } from '../mail_check';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
+import { MAIL_FIELD } from '../mail_field';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -84,11 +84,7 @@ export function RemindFragment({ modal = false }: { modal?: boolean }) {
           <UITextField
             controller={st.controller}
             focusNode={st.focus}
-            tag="mail"
-            label="メールアドレス"
-            autoComplete="email"
-            inputType={TextInputType.email}
-            filter={InputFilterX.filter(InputFilter.email)}
+            {...MAIL_FIELD}
             errorText={st.touched && !st.valid ? st.error : ''}
             onChanged={(t) => {
               st.mail = t;

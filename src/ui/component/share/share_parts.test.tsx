@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layout } from '../../../module/layout_params';
 import { renderScreen, topRoute } from '../kit_test_utils';
 import { toastQueue } from '../toast';
-import { showUIModal } from '../ui_alert';
+import { showUIModal } from '../ui_modal';
 import { copyAddress, showExteriorSheet, showShareSheet } from './share_parts';
 
-vi.mock('../ui_alert', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../ui_alert')>();
+vi.mock('../ui_modal', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../ui_modal')>();
   return { ...real, showUIModal: vi.fn(real.showUIModal) };
 });
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
-import { fakeDevice } from '../platform/device';
+import { fakeDevice, webDevice } from '../platform/device';
 import { installPlatform } from '../platform/registry';
 import { API, ApiError, type PostOptions } from './api/api';
 import { globals } from './global';
 import { AppLog } from './log';
-import { globalIntStatus, resetSettingsMaps } from './settings';
+import { globalIntStatus, globalStringStatus, resetSettingsMaps } from './settings';
 import {
   installReport,
   notPageNameRequest,
@@ -32,6 +32,37 @@ describe('device key', () => {
     expect(keys.size).toBe(300);
     const seen = new Set([...keys].join(''));
     expect(seen.size).toBe(62);
+  });
+});
+
+describe('country and time zone', () => {
+  it.each([
+    ['ja', 'JA'],
+    ['ja-JP', 'JP'],
+    ['en-US', 'US'],
+    ['zh-Hant-TW', 'TW'],
+  ])('the browser locale %s gives the country %s', async (language, country) => {
+    installFakePlatform();
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
+    installPlatform({ device: webDevice({ appName: 'Brimvale', packageName: 'app.brimvale', version: '1.0.0', buildNumber: '1' }) });
+    expect(await UserEnv.getCountry()).toBe(country);
+  });
+
+  const appLines = () => Object.values(AppLog.snapshot()).flatMap((v) => Object.values(v.detail).flatMap((t) => t.split('\n')));
+
+  it.each([
+    ['Asia/Tokyo', 'Asia/Tokyo', false],
+    ['', 'Africa/Dakar', true],
+    ['Mars/Olympus', 'Africa/Dakar', true],
+  ])('the stored zone "%s" gives %s', async (stored, zone, fallback) => {
+    installFakePlatform();
+    AppLog.resetForTest();
+    globalStringStatus.set('timezone', stored);
+    expect(UserEnv.getTzLocation()).toBe(zone);
+    await new Promise((r) => setTimeout(r, 0));
+    const lines = appLines();
+    expect(lines.some((l) => l.includes('IGNORE?::113:'))).toBe(fallback);
+    expect(lines.some((l) => l.includes('set timezone:force utc'))).toBe(fallback);
   });
 });
 

@@ -97,7 +97,7 @@ export const UserEnv = {
     const name = globalStringStatus.get('timezone') ?? '';
     cpr(`set timezone:${name}`, { isSendAppLog: true });
     if (isValidTimeZone(name)) return name;
-    if (name) ignore(113, `unknown time zone ${name}`);
+    ignore(113, `unknown time zone "${name}"`);
     cpr('set timezone:force utc', { isSendAppLog: true });
     return FALLBACK_ZONE;
   },

@@ -42,7 +42,8 @@ export function webDevice(pkg: PackageInfo): DeviceService {
         os: ios ? 'ios' : android ? 'android' : 'web',
         osVersion,
         kernel: navigator.userAgent,
-        locale: (navigator.language || 'ja-JP').replace('-', '_'),
+        // Every subtag separator becomes "_", so the country is always the last part ("zh_Hant_TW").
+        locale: (navigator.language || 'ja-JP').replace(/-/g, '_'),
       };
     },
     packageInfo: async () => pkg,

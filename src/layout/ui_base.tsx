@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Event } from '../module/event';
 import type { BuildContext } from '../module/global';
+import { getPcPreview } from '../module/browser/pc_preview';
 import { layout } from '../module/layout_params';
 import { useScreenName } from '../module/screen_context';
 import { globalIntStatus } from '../module/settings';
@@ -218,6 +219,7 @@ export function UIBase(props: UIBaseProps) {
           {safeTop > 0 && <div data-testid="ui-base-status-strip" style={{ position: 'absolute', left: 0, right: 0, top: -safeTop, height: safeTop, background: css(appBarBgColor) }} />}
           {isModal && <div data-testid="ui-base-modal-backdrop" style={{ ...full, background: 'rgba(0, 0, 0, 0.498)' }} />}
           {navigation}
+          {getPcPreview()}
         </div>
       </div>
       <LoadingVeil isLoading={isLoading} text={loadingProgressText} />

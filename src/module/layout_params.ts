@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { createElement, useLayoutEffect, type ReactElement } from 'react';
 import type { ColorPair } from '../const_config/colors';
 import { setLang } from '../gen_l10n/app_localizations';
 import { Event } from './event';
@@ -82,6 +82,7 @@ export function setLayoutParams(context: BuildContext, { isSkipLog = false }: { 
   const view = readViewport();
   layout.global_isDarkMode = view.isDark;
   globals.replacing = false;
+  UrlNames.setAlwaysPreview();
   if (!isSkipLog && UrlNames.isEnableModalByFragmentName(context.screenName)) new Event({ code: 'imageModal' }).fire();
   if (context.screenName === 'MyApp') return;
 
@@ -114,4 +115,9 @@ export function useLayoutParams(screenName: string, routeId: number | null, opti
 /** The colour to paint: the dark entry in dark mode when the pair has one. */
 export function color(pair: ColorPair): string {
   return layout.global_isDarkMode && pair.length > 1 ? pair[pair.length - 1] : pair[0];
+}
+
+/** The content of the wide-screen side preview, which is always hidden: an empty box. */
+export function getAlwaysPreview(): ReactElement {
+  return createElement('div', { className: 'ui-always-preview' });
 }

@@ -23,4 +23,6 @@ export const UrlNames = {
     cpr(`apimodal:${name}`);
     return MODAL_SCREENS.has(name);
   },
+  /** Every screen build calls it; the wide-screen side preview it served is never shown, so it does nothing. */
+  setAlwaysPreview(): void {},
 };

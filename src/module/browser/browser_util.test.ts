@@ -37,14 +37,16 @@ describe('leaving the app', () => {
     expect(await s.appLines()).toContain(`launchURL:${address}`);
   });
 
-  it('toBrowser sets intenting while the person is out; a refused popup clears it', async () => {
+  it('toBrowser sets intenting while the person is out; a refused popup leaves it as it was', async () => {
     const s = await setup();
     await s.b.toBrowser('https://example.com/store');
     expect(s.globals.intenting).toBe(true);
-    s.globals.intenting = false;
     s.launcher.refuse = true;
-    await s.b.toBrowser('https://example.com/store');
-    expect(s.globals.intenting).toBe(false);
+    for (const before of [true, false]) {
+      s.globals.intenting = before;
+      await s.b.toBrowser('https://example.com/store');
+      expect(s.globals.intenting).toBe(before);
+    }
   });
 
   it('toBrowser with an address that may not leave changes nothing', async () => {

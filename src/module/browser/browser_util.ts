@@ -36,13 +36,15 @@ export async function launchURL(address: string): Promise<boolean> {
 
 /**
  * Sends the person to the browser (or dialler, or mail). `intenting` keeps the passcode
- * screen away while they are out; a blocked popup means they never left.
+ * screen away while they are out; a blocked popup means they never left, so the flag goes
+ * back to what it was before this call.
  */
 export async function toBrowser(address: string): Promise<void> {
   appLog(`toBrowser:${address}`);
   if (!canLaunch(address)) return;
+  const before = globals.intenting;
   globals.intenting = true;
-  if (!(await launchURL(address))) globals.intenting = false;
+  if (!(await launchURL(address))) globals.intenting = before;
 }
 
 /** Opens the information web view on an address, recording the given in-app path. */

@@ -15,3 +15,4 @@ export {
 } from './browser_util';
 export { loadLocalHtml, WEBVIEW_SANDBOX } from './local_html';
 export { readBridgeMessage } from './frame_bridge';
+export { getPcPreview } from './pc_preview';

@@ -54,6 +54,7 @@ export interface UIBaseProps {
   tabBarBottomOffset?: number;
   appBgColor?: KitColor;
   appBarBgColor?: KitColor;
+  /** SVG shapes (a `<circle>`, a `<rect>`) in screen coordinates, cut out of the tutorial veil. */
   tutorialMask?: ReactNode;
 }
 
@@ -229,14 +230,34 @@ export function UIBase(props: UIBaseProps) {
           <UIButton title="再読み込み" tag="" action="PULL_TO_REFRESH" callback={() => new Event({ code: 'PULL_TO_REFRESH', fragmentName: screenName }).fire()} buildContext={context} width={160} />
         </div>
       )}
-      {tutorialMask != null && (
-        <div className="ui-tutorial-veil" data-testid="ui-tutorial-veil" style={{ ...full, zIndex: 12, isolation: 'isolate' }}>
-          <div style={{ ...full, background: 'rgba(0, 0, 0, 0.498)' }} />
-          <div style={full}>{tutorialMask}</div>
-        </div>
-      )}
+      {tutorialMask != null && <TutorialVeil mask={tutorialMask} />}
       {lockOn && <SemiLock />}
     </div>
+  );
+}
+
+/**
+ * The 50 % black veil with the opaque parts of `mask` (SVG shapes in screen coordinates) cut
+ * out of it: the shapes, turned black whatever their paint, darken a white mask, and the veil
+ * shows only where the mask stays white.
+ */
+function TutorialVeil({ mask }: { mask: ReactNode }) {
+  const id = `ui-tutorial-mask-${useId().replace(/:/g, '')}`;
+  return (
+    <svg className="ui-tutorial-veil" data-testid="ui-tutorial-veil" width="100%" height="100%" style={{ position: 'absolute', inset: 0, zIndex: 12 }}>
+      <defs>
+        <filter id={`${id}-ink`}>
+          <feColorMatrix type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 1 0" />
+        </filter>
+        <mask id={id} maskUnits="userSpaceOnUse" x="0" y="0" width="100%" height="100%">
+          <rect width="100%" height="100%" fill="#fff" />
+          <g filter={`url(#${id}-ink)`} data-testid="ui-tutorial-mask">
+            {mask}
+          </g>
+        </mask>
+      </defs>
+      <rect width="100%" height="100%" fill="rgba(0, 0, 0, 0.498)" mask={`url(#${id})`} />
+    </svg>
   );
 }
 

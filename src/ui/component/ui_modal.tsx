@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { contextScreenName, pushOverlay } from '../../layout/page_manager';
 import { UINavigation } from '../../layout/ui_navigation';
 import { Event } from '../../module/event';
@@ -6,6 +6,7 @@ import type { BuildContext } from '../../module/global';
 import { color as pairColor, layout } from '../../module/layout_params';
 import { cpr } from '../../module/log';
 import type { RouteHandle } from '../../platform/navigator/navigator';
+import { useSheetGesture } from './sheet_gesture';
 
 export interface UIModalOptions {
   accessoryWidth?: number;
@@ -33,43 +34,40 @@ export function modalSizes({ initialChildSize = 0.5, maxChildSize = 0.9, minChil
 /** A drag below the minimum by more than this share of the height dismisses the sheet. */
 const DISMISS_BELOW = 0.08;
 
-function DraggableSheet({ sizes, handle, isFullSize, children }: { sizes: { initial: number; min: number; max: number }; handle: RouteHandle; isFullSize: boolean; children: (drag: DragProps) => ReactNode }) {
-  const [size, setSize] = useState(sizes.initial);
+function DraggableSheet({ sizes, handle, isFullSize, isScrollEnabled, children }: {
+  sizes: { initial: number; min: number; max: number };
+  handle: RouteHandle;
+  isFullSize: boolean;
+  isScrollEnabled: boolean;
+  children: (parts: SheetParts) => ReactNode;
+}) {
+  const [size, setSizeState] = useState(sizes.initial);
+  const current = useRef(sizes.initial);
   const [dragging, setDragging] = useState(false);
   const area = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; size: number } | null>(null);
-  const drag: DragProps = {
-    onPointerDown: (e) => {
-      if (sizes.min === sizes.max) return;
-      // A press on a control in the header is that control's: capturing the pointer here
-      // would take its click away.
-      if ((e.target as Element).closest?.('button, a, input, select, textarea, [role="button"]')) return;
-      start.current = { y: e.clientY, size };
-      (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-      setDragging(true);
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const gesture = useSheetGesture({
+    sizes,
+    size: () => current.current,
+    setSize: (v) => {
+      current.current = v;
+      setSizeState(v);
     },
-    onPointerMove: (e) => {
-      const s = start.current;
-      const h = area.current?.clientHeight ?? 1;
-      if (!s) return;
-      setSize(Math.min(sizes.max, Math.max(0, s.size - (e.clientY - s.y) / h)));
-    },
-    onPointerUp: () => {
-      if (!start.current) return;
-      start.current = null;
-      setDragging(false);
-      if (size < sizes.min - DISMISS_BELOW) handle.close();
-      else setSize((v) => Math.min(sizes.max, Math.max(sizes.min, v)));
-    },
-    style: { touchAction: 'none', cursor: sizes.min === sizes.max ? undefined : 'grab' },
-  };
-  drag.onPointerCancel = drag.onPointerUp;
+    area,
+    scroller,
+    header,
+    setDragging,
+    dismissBelow: DISMISS_BELOW,
+    dismiss: () => handle.close(),
+  });
   return (
     <div ref={area} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
       <div
         className="ui-modal-sheet ui-slide-up"
         data-testid="ui-modal-sheet"
         data-size={size.toFixed(3)}
+        {...gesture}
         style={{
           pointerEvents: 'auto',
           width: '100%',
@@ -83,20 +81,19 @@ function DraggableSheet({ sizes, handle, isFullSize, children }: { sizes: { init
           paddingTop: isFullSize ? layout.global_safeAreaTop : 0,
           boxSizing: 'border-box',
           transition: dragging ? 'none' : 'height 200ms ease-out',
+          cursor: sizes.min === sizes.max ? undefined : 'grab',
         }}
       >
-        {children(drag)}
+        {children({ scroller: isScrollEnabled ? scroller : null, header })}
       </div>
     </div>
   );
 }
 
-export interface DragProps {
-  onPointerDown: (e: React.PointerEvent) => void;
-  onPointerMove: (e: React.PointerEvent) => void;
-  onPointerUp: () => void;
-  onPointerCancel?: () => void;
-  style: CSSProperties;
+/** What the sheet's body hands back: its scroll view and its header, which the sheet's gesture reads. */
+export interface SheetParts {
+  scroller: RefObject<HTMLDivElement | null> | null;
+  header: RefObject<HTMLDivElement | null>;
 }
 
 /** A draggable bottom sheet, bracketed by "MODAL_SHOW" and "MODAL_CLOSE". */
@@ -115,8 +112,8 @@ export function showUIModal(child: ReactNode, context: BuildContext | null, opti
         {isFullChild ? (
           child
         ) : (
-          <DraggableSheet sizes={sizes} handle={h} isFullSize={isFullSize}>
-            {(drag) => (
+          <DraggableSheet sizes={sizes} handle={h} isFullSize={isFullSize} isScrollEnabled={isScrollEnabled}>
+            {(parts) => (
               <UIModalContents
                 child={child}
                 isFullSize={isFullSize}
@@ -126,7 +123,7 @@ export function showUIModal(child: ReactNode, context: BuildContext | null, opti
                 accessoryWidth={accessoryWidth}
                 rightAccessory={rightAccessory}
                 title={title}
-                drag={drag}
+                parts={parts}
                 onClose={() => h.close()}
               />
             )}
@@ -150,7 +147,7 @@ export function UIModalContents({
   accessoryWidth,
   rightAccessory,
   title,
-  drag,
+  parts,
   onClose,
 }: {
   child: ReactNode;
@@ -161,7 +158,7 @@ export function UIModalContents({
   accessoryWidth: number;
   rightAccessory?: ReactNode;
   title: string;
-  drag?: DragProps;
+  parts?: SheetParts;
   onClose?: () => void;
 }) {
   const m = navigationMargin ?? 0;
@@ -169,10 +166,17 @@ export function UIModalContents({
   const top = isFullSize ? 44 + 2 * m : 32;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <div className="ui-modal-content" data-testid="ui-modal-content" style={{ position: 'absolute', inset: 0, paddingTop: top, overflowY: isScrollEnabled ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}>
+      <div
+        ref={parts?.scroller ?? undefined}
+        className="ui-modal-content"
+        data-testid="ui-modal-content"
+        // With the sheet's gesture, vertical moves are the sheet's, not the browser's scrolling;
+        // sideways pans stay with the content.
+        style={{ position: 'absolute', inset: 0, paddingTop: top, overflowY: isScrollEnabled ? 'auto' : 'hidden', overscrollBehavior: 'contain', touchAction: parts?.scroller ? 'pan-x' : undefined }}
+      >
         {child}
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, ...(drag?.style ?? null) }} {...(drag ? { onPointerDown: drag.onPointerDown, onPointerMove: drag.onPointerMove, onPointerUp: drag.onPointerUp, onPointerCancel: drag.onPointerCancel } : null)} data-testid="ui-modal-header">
+      <div ref={parts?.header} style={{ position: 'absolute', top: 0, left: 0, right: 0, touchAction: parts ? 'pan-x' : undefined }} data-testid="ui-modal-header">
         {withBar ? (
           <div style={{ height: 44 + 2 * m, background: '#fff' }}>
             <UINavigation backAction={onClose} isModal navigationMargin={m} rightAccessory={rightAccessory} title={title} accessoryWidth={accessoryWidth} />

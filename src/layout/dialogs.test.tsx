@@ -6,7 +6,9 @@ import { globalIntStatus } from '../module/settings';
 import { installFakePlatform } from '../platform/fakes';
 import { rootNavigator } from '../platform/navigator/navigator';
 import { recordEvents, renderScreen, topRoute } from '../ui/component/kit_test_utils';
-import { buttonDialog, imageModal, isWebAddress, processDialog } from './dialogs';
+import { imageHttp } from '../ui/component/image/ajax_load_image';
+import { installImageFiles, memoryImageFiles } from '../platform/image_files';
+import { buttonDialog, imageModal, processDialog } from './dialogs';
 
 beforeEach(() => {
   installFakePlatform();
@@ -69,9 +71,38 @@ describe('buttonDialog', () => {
 });
 
 describe('imageModal', () => {
+  const fetched: string[] = [];
+  beforeEach(() => {
+    installImageFiles(memoryImageFiles());
+    fetched.length = 0;
+    imageHttp.fetch = vi.fn(async (url: string) => {
+      fetched.push(url);
+      return new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]) as BlobPart, { status: 200 });
+    }) as typeof imageHttp.fetch;
+    globalThis.URL.createObjectURL = vi.fn(() => 'blob:notice');
+    globalThis.URL.revokeObjectURL = vi.fn();
+  });
   afterEach(() => {
     globals.globalInfoModal = {};
+    vi.restoreAllMocks();
   });
+
+  /** Shows notice `id` with the address `url` and taps its picture `taps` times; resolves when it has closed. */
+  async function tapNotice(id: number, url: string, taps = 1) {
+    globals.globalInfoModal = { id, image_url: 'https://example.com/notice.png', url, transition_type: '' };
+    let shown!: Promise<void>;
+    act(() => {
+      shown = imageModal();
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const pic = topRoute().getByTestId('ui-image-modal-picture');
+    await act(async () => {
+      for (let i = 0; i < taps; i++) fireEvent.click(pic);
+      await shown;
+    });
+  }
 
   it('a notice not newer than the stored one shows nothing and stays pending', async () => {
     renderScreen('HomeFragment', <div />);
@@ -82,49 +113,30 @@ describe('imageModal', () => {
     expect(globals.globalInfoModal.id).toBe(5);
   });
 
-  it('two fast taps open a web address once; other schemes never leave the app', async () => {
+  it('the picture comes through the image cache, and two fast taps open the address once', async () => {
     renderScreen('HomeFragment', <div />);
     globalIntStatus.set('tmpModalId', 0);
     const open = vi.spyOn(appActions, 'toBrowser').mockImplementation(() => new Promise((r) => setTimeout(r, 10)));
-    globals.globalInfoModal = { id: 7, image_url: 'https://example.com/a.png', url: 'https://example.com/news', transition_type: '' };
-    let shown!: Promise<void>;
-    act(() => {
-      shown = imageModal();
-    });
-    await act(async () => {
-      await Promise.resolve();
-    });
-    const pic = topRoute().getByTestId('ui-image-modal-picture');
-    await act(async () => {
-      fireEvent.click(pic);
-      fireEvent.click(pic);
-      await shown;
-    });
+    await tapNotice(7, 'https://example.com/news', 2);
+    expect(fetched).toEqual(['https://example.com/notice.png']);
     expect(open).toHaveBeenCalledTimes(1);
     expect(globalIntStatus.get('tmpModalId')).toBe(7);
     expect(globals.globalInfoModal).toEqual({});
-
-    globals.globalInfoModal = { id: 8, image_url: 'https://example.com/a.png', url: 'javascript:alert(1)', transition_type: '' };
-    act(() => {
-      shown = imageModal();
-    });
-    await act(async () => {
-      await Promise.resolve();
-    });
-    await act(async () => {
-      fireEvent.click(topRoute().getByTestId('ui-image-modal-picture'));
-      await shown;
-    });
-    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['https://a.example/x', true],
     ['http://a.example/x', true],
+    ['tel:0312345678', true],
+    ['mailto:info@example.com', true],
     ['javascript:alert(1)', false],
-    ['null', false],
+    ['NULL', false],
     ['file:///etc/passwd', false],
-  ])('web address %s: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
+  ])('a notice address %s leaves the app: %s', async (url, leaves) => {
+    renderScreen('HomeFragment', <div />);
+    globalIntStatus.set('tmpModalId', 0);
+    const open = vi.spyOn(appActions, 'toBrowser').mockResolvedValue();
+    await tapNotice(9, url);
+    expect(open.mock.calls).toEqual(leaves ? [[url]] : []);
   });
 });

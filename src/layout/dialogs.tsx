@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { appActions } from '../module/app_hooks';
+import { canLaunch } from '../module/browser/browser_util';
 import { Event, type EventCode } from '../module/event';
 import { globals, type BuildContext } from '../module/global';
 import { cpr } from '../module/log';
@@ -7,6 +7,7 @@ import { globalIntStatus, setPref } from '../module/settings';
 import type { ButtonDialogOptions } from '../module/ui_ports';
 import type { RouteHandle } from '../platform/navigator/navigator';
 import { ActivityIndicator } from '../ui/component/activity_indicator';
+import { UIImage } from '../ui/component/image/UIImage';
 import { UIFont, UIFontFamily } from '../ui/component/ui_font';
 import { getLine, getMaxWidth } from './ui_base';
 import { contextScreenName, pushOverlay } from './page_manager';
@@ -85,20 +86,13 @@ export const imageModalHooks = {
   },
 };
 
-/** Only web addresses leave the app from a notice; anything else is treated as no address. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
+/** The notice picture, through the image cache; until it has loaded (or when it cannot) the dialog shows nothing. */
 function NoticeImage({ src, onTap }: { src: string; onTap: () => void }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <div style={{ width: 1, height: 1 }} />;
-  return <img src={src} alt="" data-testid="ui-image-modal-picture" onClick={onTap} onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', borderRadius: 10, cursor: 'pointer', display: 'block' }} />;
+  return (
+    <div className="ui-image-modal-picture" data-testid="ui-image-modal-picture" onClick={onTap} style={{ borderRadius: 10, overflow: 'hidden', cursor: 'pointer', lineHeight: 0 }}>
+      <UIImage fit="contain" path={src} emptyImage={<span />} />
+    </div>
+  );
 }
 
 /** Shows the server's pending announcement picture once per installation. */
@@ -129,7 +123,8 @@ export async function imageModal(): Promise<void> {
           appLog(`apimodal:tap${url}`);
           appLog(`apimodal:tap${url}`, true);
           imageModalHooks.setNotiData(id, 'event_time');
-          if (url !== '' && url.toLowerCase() !== 'null' && isWebAddress(url)) {
+          // Web, dialler and mail addresses leave the app; any other scheme counts as no address.
+          if (url !== '' && url.toLowerCase() !== 'null' && canLaunch(url)) {
             if (busy) return;
             busy = true;
             try {

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useScaleDown } from '../../ui/component/scale_down';
+import { getMaxWidth } from '../format';
 import { cpr } from '../log';
 import { argbFromHsv, colorValue, componentNames, cssColor, hexText, hsvFromArgb, isDark, type ColorLabelType, type HSVColor } from './color_model';
 import { normaliseTyped, parseHexColor } from './hex_input';
@@ -8,6 +10,15 @@ export type TrackType = 'hue' | 'alpha';
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 const pure = (hue: number) => cssColor(argbFromHsv({ alpha: 1, hue, saturation: 1, value: 1 }));
+
+/** A width as the log writes it: always as a real number ("366.0", "365.5"). */
+export const real = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+/**
+ * Square cells of `cell` from the top-left corner, grey 0xFFCCCCCC where row + column is even
+ * (so the first cell is grey) and white where it is odd.
+ */
+export const checkerboard = (cell: string) => `repeating-conic-gradient(#fff 0 25%, #ccc 0 50%) 0 0 / calc(2 * ${cell}) calc(2 * ${cell})`;
 
 /** Pointer down and drag moves, captured so the sheet never takes the drag over. */
 function useDrag(onAt: (x: number, y: number, rect: DOMRect) => void) {
@@ -28,14 +39,20 @@ function useDrag(onAt: (x: number, y: number, rect: DOMRect) => void) {
 }
 
 export function ColorPickerArea({ color, onChanged }: { color: HSVColor; onChanged: (c: HSVColor) => void; palette?: PaletteType }) {
+  const box = useRef<HTMLDivElement>(null);
   const drag = useDrag((x, y, r) => {
+    cpr('findRenderObject::test9');
     const a = clamp(x, 0, r.width) / r.width;
     const b = 1 - clamp(y, 0, r.height) / r.height;
     onChanged({ ...color, saturation: a, value: b });
   });
+  useLayoutEffect(() => {
+    if (box.current) cpr(`colorp:${real(box.current.getBoundingClientRect().width)}`);
+  });
   const ring = isDark(argbFromHsv({ ...color, alpha: 1 })) ? '#fff' : '#000';
   return (
     <div
+      ref={box}
       data-testid="color-area"
       {...drag}
       style={{
@@ -47,14 +64,16 @@ export function ColorPickerArea({ color, onChanged }: { color: HSVColor; onChang
         backgroundBlendMode: 'multiply',
       }}
     >
+      {/* Radius 0.04 of the area's height to the middle of the 1.5 stroke. */}
       <span
+        data-testid="color-area-ring"
         style={{
           position: 'absolute',
           left: `${color.saturation * 100}%`,
           top: `${(1 - color.value) * 100}%`,
-          width: '8%',
+          height: 'calc(8% + 1.5px)',
           aspectRatio: '1',
-          maxWidth: 16,
+          boxSizing: 'border-box',
           transform: 'translate(-50%, -50%)',
           border: `1.5px solid ${ring}`,
           borderRadius: '50%',
@@ -65,9 +84,14 @@ export function ColorPickerArea({ color, onChanged }: { color: HSVColor; onChang
   );
 }
 
-const CHECKER = 'repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0 / 8px 8px';
+/** On the 40-high slider the track is 8 high, so its cells are 4 × 4, in two rows. */
+const TRACK_CHECKER = checkerboard('4px');
+/** The thumb's ring: radius 0.66 of the thumb's height (10) to the middle of its 4-wide stroke. */
+const THUMB_RADIUS = 6.6;
+const THUMB_STROKE = 4;
 
 export function ColorPickerSlider({ track, color, onChanged }: { track: TrackType; color: HSVColor; onChanged: (c: HSVColor) => void }) {
+  useLayoutEffect(() => cpr('findRenderObject::test8'));
   const drag = useDrag((x, _y, r) => {
     const p = clamp(x - 15, 0, r.width - 30) / (r.width - 30);
     onChanged(track === 'hue' ? { ...color, hue: p * 359 } : { ...color, alpha: p });
@@ -78,21 +102,22 @@ export function ColorPickerSlider({ track, color, onChanged }: { track: TrackTyp
   const gradient =
     track === 'hue'
       ? `linear-gradient(to right, ${[0, 60, 120, 180, 240, 300, 360].map(pure).join(', ')})`
-      : `linear-gradient(to right, ${clear}, ${opaque}), ${CHECKER}`;
+      : `linear-gradient(to right, ${clear}, ${opaque}), ${TRACK_CHECKER}`;
   return (
     <div data-testid={`color-slider-${track}`} role="slider" aria-label={track} aria-valuenow={Math.round(f * 100)} {...drag} style={{ ...drag.style, position: 'relative', height: 40, width: '100%' }}>
       <div style={{ position: 'absolute', left: 15, right: 15, top: 16, height: 8, borderRadius: 50, background: gradient }} />
       <span
+        data-testid={`color-slider-${track}-thumb`}
         style={{
           position: 'absolute',
           left: `calc(15px + (100% - 30px) * ${f})`,
           top: 20,
-          width: 13.2,
-          height: 13.2,
+          width: 2 * THUMB_RADIUS + THUMB_STROKE,
+          height: 2 * THUMB_RADIUS + THUMB_STROKE,
           transform: 'translate(-50%, -50%)',
-          border: '4px solid #fff',
+          border: `${THUMB_STROKE}px solid #fff`,
           borderRadius: '50%',
-          boxSizing: 'content-box',
+          boxSizing: 'border-box',
           pointerEvents: 'none',
         }}
       />
@@ -101,11 +126,12 @@ export function ColorPickerSlider({ track, color, onChanged }: { track: TrackTyp
 }
 
 export function ColorIndicator({ color, width, height }: { color: HSVColor; width: number; height: number }) {
+  useLayoutEffect(() => cpr(`colorp:${real(width)}`));
   return (
     <div
       data-testid="color-indicator"
       data-color={hexText(argbFromHsv(color), true)}
-      style={{ width, height, flex: 'none', border: '1px solid #ddd', borderRadius: 1000, overflow: 'hidden', background: `linear-gradient(${cssColor(argbFromHsv(color))}, ${cssColor(argbFromHsv(color))}), repeating-conic-gradient(#ccc 0 25%, #fff 0 50%) 0 0 / 20% 20%` }}
+      style={{ width, height, flex: 'none', border: '1px solid #ddd', borderRadius: 1000, overflow: 'hidden', background: `linear-gradient(${cssColor(argbFromHsv(color))}, ${cssColor(argbFromHsv(color))}), ${checkerboard('10%')}` }}
     />
   );
 }
@@ -115,25 +141,31 @@ function ColorPickerLabel({ color, enableAlpha, textStyle }: { color: HSVColor; 
   const values = colorValue(color, type);
   const names = componentNames[type];
   const minW = 2 * (typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 14);
+  const room = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // Too wide for the room (a narrow screen, large values), the row is scaled down as a whole.
+  useScaleDown(room, row, true, 'center');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle }} data-testid="color-values">
-      <select aria-label="format" value={type} onChange={(e) => e.target.value && setType(e.target.value as ColorLabelType)} style={{ background: '#303030', color: 'inherit', border: 'none' }}>
-        {(['rgb', 'hsv', 'hsl'] as const).map((t) => (
-          <option key={t} value={t}>
-            {t.toUpperCase()}
-          </option>
-        ))}
-      </select>
-      <span style={{ width: 24 }} />
-      {names.map((n, i) =>
-        n === 'A' && !enableAlpha ? null : (
-          <span key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: minW, margin: '0 6px' }}>
-            <span>{n}</span>
-            <span style={{ height: 10 }} />
-            <span style={{ whiteSpace: 'nowrap' }}>{values[i]}</span>
-          </span>
-        ),
-      )}
+    <div ref={room} style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
+      <div ref={row} style={{ display: 'flex', flex: 'none', alignItems: 'center', justifyContent: 'center', ...textStyle }} data-testid="color-values">
+        <select aria-label="format" value={type} onChange={(e) => e.target.value && setType(e.target.value as ColorLabelType)} style={{ background: '#303030', color: 'inherit', font: 'inherit', border: 'none' }}>
+          {(['rgb', 'hsv', 'hsl'] as const).map((t) => (
+            <option key={t} value={t}>
+              {t.toUpperCase()}
+            </option>
+          ))}
+        </select>
+        <span style={{ width: 24 }} />
+        {names.map((n, i) =>
+          n === 'A' && !enableAlpha ? null : (
+            <span key={n} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: minW, margin: '0 6px' }}>
+              <span>{n}</span>
+              <span style={{ height: 10 }} />
+              <span style={{ whiteSpace: 'nowrap' }}>{values[i]}</span>
+            </span>
+          ),
+        )}
+      </div>
     </div>
   );
 }
@@ -163,7 +195,8 @@ export function ColorPickerInput({ color, onChanged, enableAlpha }: { color: num
       value={text}
       autoComplete="off"
       spellCheck={false}
-      style={{ display: 'block', margin: '16px auto 0', width: 'calc(100% - 48px)', boxSizing: 'border-box', padding: 10, fontSize: 14, color: '#090909', background: '#f5f5f5', border: '1px solid #ccc', borderRadius: 8 }}
+      // As wide as the screen's content less 48, whatever the picker's own width.
+      style={{ display: 'block', margin: '16px auto 0', width: getMaxWidth() - 48, boxSizing: 'border-box', padding: 10, fontSize: 14, color: '#090909', background: '#f5f5f5', border: '1px solid #ccc', borderRadius: 8 }}
       onFocus={(e) => {
         const el = e.currentTarget;
         if (el.value.length > 2) {
@@ -222,7 +255,6 @@ export function ColorPicker({ color, onChanged, enableAlpha, labelStyle, width, 
     setCurrent(c);
     onChanged(argbFromHsv(c));
   };
-  useEffect(() => cpr(`colorp:${width}`), [width]);
 
   return (
     <div style={{ width, margin: '0 auto' }} data-testid="color-picker">

@@ -10,15 +10,19 @@ import { cssColor } from './color_model';
 
 export const PRESETS = [0xffffffff, 0xff000000, 0xff2563cc, 0xffeb4d4b, 0xffe67e22, 0xff9b59b6, 0xff9f9f9f];
 
+/** The toolkit's circle glyph fills 20 of its 24: at size 50 a disc of 41.7, at 48 one of 40. */
+const GLYPH = 20 / 24;
+
+/** One preset: the colour in a disc inside a thin grey ring, with press feedback. */
 export function getColorPickerHead(color: number, onTap: () => void): ReactNode {
+  const disc = (size: number, fill: string) => (
+    <span style={{ position: 'absolute', left: '50%', top: '50%', width: size * GLYPH, height: size * GLYPH, transform: 'translate(-50%, -50%)', borderRadius: '50%', background: fill }} />
+  );
   return (
-    <button
-      key={color}
-      type="button"
-      aria-label={`preset ${color.toString(16)}`}
-      onClick={onTap}
-      style={{ width: 50, height: 50, flex: 'none', marginRight: 5, borderRadius: '50%', border: '1px solid #9e9e9e', background: cssColor(color), padding: 0, cursor: 'pointer' }}
-    />
+    <button key={color} type="button" className="ui-unset ui-preset" aria-label={`preset ${color.toString(16)}`} onClick={onTap}>
+      {disc(50, '#9e9e9e')}
+      {disc(48, cssColor(color))}
+    </button>
   );
 }
 

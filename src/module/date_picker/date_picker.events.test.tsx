@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushEvents, global_eventBus, type Event } from '../event';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
@@ -6,7 +6,7 @@ import { rootNavigator } from '../../platform/navigator/navigator';
 import { DatePicker } from './date_picker';
 
 afterEach(() => {
-  while (rootNavigator.pop());
+  rootNavigator.clear();
 });
 
 describe('date picker events', () => {
@@ -29,5 +29,15 @@ describe('date picker events', () => {
       ['custom_date_from', 'LinkDisplayTermFragment'],
     ]);
     expect(seen[1].int1).toBe(initial);
+  });
+
+  it('slides up, and its bar buttons draw in the app font, not the browser default', () => {
+    render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
+    act(() => DatePicker.showDatePicker({ screenName: 'S', routeId: null }, Date.now(), 'custom_date_from', ''));
+    const picker = screen.getAllByTestId('date-picker').at(-1)!;
+    expect(picker.classList.contains('ui-slide-up')).toBe(true);
+    const buttons = within(picker).getAllByRole('button', { name: '完了' });
+    expect(buttons).toHaveLength(2);
+    for (const b of buttons) expect(b.style.fontFamily).toMatch(/^"?'?Roboto"?'?, "?'?Noto Sans JP/);
   });
 });

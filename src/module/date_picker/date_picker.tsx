@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { openSheet } from '../../ui/component/share/open_sheet';
+import { UIFont, UIFontFamily } from '../../ui/component/ui_font';
 import { Event, type EventCode } from '../event';
 import type { BuildContext } from '../global';
 import { Wheel } from './wheel';
@@ -33,9 +34,9 @@ function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenNam
       return { ...n, d: Math.min(n.d, daysIn(n.y, n.m)) };
     });
 
-  const btn = { minWidth: 44, minHeight: 44, padding: '5px 14px', border: 'none', background: 'none', fontSize: 14, color: '#5d5d5d' };
+  const btn: CSSProperties = { minWidth: 44, minHeight: 44, padding: '5px 14px', border: 'none', background: 'none', cursor: 'pointer', ...UIFont(14, { fontFamily: UIFontFamily.system, color: 0xff5d5d5d }) };
   return (
-    <div style={{ background: '#000' }} data-testid="date-picker" onClick={(e) => e.stopPropagation()}>
+    <div className="ui-slide-up" style={{ background: '#000' }} data-testid="date-picker" onClick={(e) => e.stopPropagation()}>
       <div style={{ display: 'flex', justifyContent: 'space-between', background: '#fff', borderBottom: '0.5px solid #999' }}>
         {clearCode !== '' ? (
           <button type="button" style={btn} onClick={() => new Event({ code: clearCode, fragmentName: screenName }).fire()}>

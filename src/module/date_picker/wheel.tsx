@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { UIFont, UIFontFamily } from '../../ui/component/ui_font';
 
 export const ITEM_H = 36;
 
@@ -33,7 +34,7 @@ export function Wheel({ label, items, index, onChange }: { label: string; items:
       aria-label={label}
       tabIndex={0}
       className="bvl-wheel"
-      style={{ height: ITEM_H * 5, overflowY: 'scroll', scrollSnapType: 'y mandatory', color: '#fff', fontSize: 18, flex: 1, scrollbarWidth: 'none' }}
+      style={{ height: ITEM_H * 5, overflowY: 'scroll', scrollSnapType: 'y mandatory', ...UIFont(18, { fontFamily: UIFontFamily.system, color: 0xffffffff }), flex: 1, scrollbarWidth: 'none' }}
       onScroll={(e) => {
         const el = e.currentTarget;
         if (settle.current) clearTimeout(settle.current);

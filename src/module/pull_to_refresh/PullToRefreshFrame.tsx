@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type HTMLAttributeReferrerPolicy } from 'react';
+import { attachPull } from './attach_pull';
 import { DragGesturePullToRefresh, PullIndicatorModel } from './drag_gesture_pull_to_refresh';
 
 /**
@@ -60,25 +61,24 @@ export function PullToRefreshFrame({ src, title, recognizer: given, referrerPoli
     const doc = sameOriginDocument(frame.current);
     if (frame.current) onFrameLoad?.(frame.current, doc);
     if (!doc) return;
-    let lastY = 0;
     frame.current?.contentWindow?.addEventListener('pagehide', () => recognizer.started());
-    doc.addEventListener('touchstart', (e) => {
-      lastY = e.touches[0]?.clientY ?? 0;
-      void recognizer.onStart();
-    });
-    doc.addEventListener('touchmove', (e) => {
-      const y = e.touches[0]?.clientY ?? lastY;
-      recognizer.onUpdate(y - lastY);
-      lastY = y;
-    });
-    doc.addEventListener('touchend', () => recognizer.onEnd());
-    doc.addEventListener('touchcancel', () => recognizer.onCancel());
+    attachPull(doc, recognizer);
   };
 
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {(state.pulled > 0 || state.refreshing) && (
-        <div role="progressbar" aria-label="更新" style={{ position: 'absolute', top: Math.min(80, state.pulled / 2), left: '50%', transform: 'translateX(-50%)', width: 28, height: 28, borderRadius: '50%', border: '2.5px solid #2563cc', borderTopColor: 'transparent', zIndex: 1 }} />
+        <div style={{ position: 'absolute', top: Math.min(80, state.pulled / 2), left: '50%', transform: 'translateX(-50%)', zIndex: 1 }}>
+          {/* It follows the pull, then turns for as long as the page reloads. */}
+          <div
+            role="progressbar"
+            aria-label="更新"
+            data-testid="pull-indicator"
+            data-refreshing={state.refreshing || undefined}
+            className={state.refreshing ? 'ui-pull-spin' : undefined}
+            style={{ width: 28, height: 28, boxSizing: 'border-box', borderRadius: '50%', border: '2.5px solid #2563cc', borderTopColor: 'transparent', transform: state.refreshing ? undefined : `rotate(${state.pulled * 2}deg)` }}
+          />
+        </div>
       )}
       <iframe ref={frame} src={src} title={title} referrerPolicy={referrerPolicy} onLoad={attach} style={{ border: 'none', width: '100%', height: '100%' }} />
     </div>

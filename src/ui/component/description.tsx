@@ -6,9 +6,10 @@ const line = '1px solid #ebebeb';
 /** The accepted-URL table of the block editors. */
 export function Description({ rows }: { rows: ReactNode[] }) {
   return (
-    <div className="ui-description" style={{ margin: '0 12px 16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div className="ui-description" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <UILabel text="利用可能なリンク" color={0xff6b707a} />
-      <table style={{ width: '100%', borderCollapse: 'collapse', border: line, tableLayout: 'fixed' }}>
+      {/* The margin is the table's, so its left edge lines up with the caption's text. */}
+      <table style={{ boxSizing: 'border-box', width: 'calc(100% - 24px)', margin: '0 12px 16px', borderCollapse: 'collapse', border: line, tableLayout: 'fixed' }}>
         <tbody>{rows}</tbody>
       </table>
     </div>

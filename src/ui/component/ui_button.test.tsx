@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { longPress, recordEvents, renderAs } from './kit_test_utils';
-import { resolveButton, UIButton, UIButtonStyle } from './ui_button';
+import { resolveButton, shadowRoom, UIButton, UIButtonStyle } from './ui_button';
 
 describe('UIButton style defaults', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('UIButton style defaults', () => {
     ['a given minWidth on normal', { minWidth: 80 }, { minWidth: 80 }],
   ])('%s', (_, props, expected) => {
     expect(resolveButton(props)).toMatchObject(expected);
+  });
+});
+
+describe('UIButton hard shadow', () => {
+  it.each([
+    ['the normal margins already leave room on the right', { left: 12, right: 12, bottom: 10 }, 3, { left: 12, right: 12, bottom: 13 }],
+    ['no right margin: the shadow takes its own', { left: 0 }, 4, { left: 0, right: 4, bottom: 4 }],
+    ['no margins at all', null, 2, { right: 2, bottom: 2 }],
+  ])('keeps room for the shadow: %s', (_, margin, size, expected) => {
+    expect(shadowRoom(margin, size)).toEqual(expected);
   });
 });
 

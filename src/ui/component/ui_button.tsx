@@ -76,6 +76,15 @@ export function resolveButton(p: UIButtonProps) {
   };
 }
 
+/**
+ * The room the shadow's copy takes beside the box: it stands `size` lower, and `size` further
+ * right, so the button keeps at least that much space below and to its right.
+ */
+export function shadowRoom(margin: Insets | null, size: number): Insets {
+  const m = margin ?? {};
+  return { ...m, right: Math.max(m.right ?? 0, size), bottom: (m.bottom ?? 0) + size };
+}
+
 /** The kit's button: a press fires `action` (or runs `callback`); a long press always fires it. */
 export function UIButton(props: UIButtonProps) {
   const {
@@ -113,8 +122,12 @@ export function UIButton(props: UIButtonProps) {
     width,
     height: r.height,
     minWidth: r.minWidth,
-    margin: insetsCss(r.margin),
+    margin: insetsCss(shadowSize > 0 ? shadowRoom(r.margin, shadowSize) : r.margin),
     flex: 'none',
+    borderRadius: r.radius,
+    // The hard shadow: a copy of the box moved right and down, drawn only outside the box
+    // itself, so a transparent button never shows it through.
+    boxShadow: shadowSize > 0 ? `${shadowSize}px ${shadowSize}px 0 0 ${r.fontColor}` : undefined,
   };
   const surface: CSSProperties = buttonStyle ?? {
     background: r.enabled ? r.backgroundColor : css(disabledColor),
@@ -133,12 +146,6 @@ export function UIButton(props: UIButtonProps) {
   };
   return (
     <div className="ui-button-box" style={box} data-testid={testId}>
-      {shadowSize > 0 && (
-        <div
-          aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, transform: `translate(${shadowSize}px, ${shadowSize}px)`, background: r.fontColor, borderRadius: r.radius, zIndex: 0 }}
-        />
-      )}
       <button
         type="button"
         className={`ui-unset ui-button ui-button-${r.style}`}
@@ -148,7 +155,6 @@ export function UIButton(props: UIButtonProps) {
         style={{
           boxSizing: 'border-box',
           position: 'relative',
-          zIndex: 1,
           display: 'flex',
           alignItems: alignment === 'center' ? 'center' : alignment,
           justifyContent: alignment === 'center' ? 'center' : alignment,

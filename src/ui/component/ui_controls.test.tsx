@@ -59,7 +59,7 @@ describe('FeedbackManager', () => {
     const vibrate = vi.fn();
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     await FeedbackManager.errorImpact();
-    expect(vibrate).toHaveBeenCalledWith([0, 80, 80, 80, 80, 80]);
+    expect(vibrate).toHaveBeenCalledWith([80, 80, 80, 80, 80]);
     Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true });
     await expect(FeedbackManager.errorImpact()).resolves.toBeUndefined();
   });

@@ -122,7 +122,7 @@ export function UISelectBox({
     <div className="ui-select-box" style={{ height: 44, margin: insetsCss(margin) }}>
       <button
         type="button"
-        className={`ui-unset ui-select-field ui-select-${style}`}
+        className={`ui-unset ui-ink ui-select-field ui-select-${style}`}
         data-testid="ui-select-box"
         onClick={() => showUIModal(content, { screenName, routeId: route?.id ?? null }, { initialChildSize: initialSize, minChildSize: 0.25, maxChildSize: 0.9 })}
         style={{
@@ -133,7 +133,7 @@ export function UISelectBox({
           display: 'flex',
           alignItems: 'center',
           justifyContent: mainAxisAlignment,
-          background: header ? 'transparent' : '#fff',
+          backgroundColor: header ? 'transparent' : '#fff',
           boxShadow: header ? undefined : 'inset 0 0 0 1px #ebebeb',
           borderRadius: header ? 0 : 8,
           padding: header ? '0 12px' : '0 10px 0 12px',

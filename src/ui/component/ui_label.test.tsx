@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UIFont, UIFontFamily, UIFontNames } from './ui_font';
 import { UILabel } from './ui_label';
+import { scaleDown } from './scale_down';
 
 describe('UIFont and UILabel', () => {
   it('UIFont with only a size is 14-pt Sawarabi Gothic, black, weight 400', () => {
@@ -43,5 +44,19 @@ describe('UIFont and UILabel', () => {
   it('puts the required badge after the text', () => {
     const { container } = render(<UILabel text="ページ名" isRequired />);
     expect(container.querySelector('.ui-required')!.textContent).toBe('必須');
+  });
+
+  it.each([
+    ['a text twice as wide as its room is drawn at half size', 200, 100, 'scale(0.5)'],
+    ['a text that fits keeps its size', 80, 100, ''],
+  ])('autoshrink: %s', (_, natural, room, transform) => {
+    const { container } = render(<UILabel text="とても長いボタンのタイトル" isAutoShrink />);
+    const box = container.querySelector<HTMLElement>('.ui-label-text')!;
+    const line = container.querySelector<HTMLElement>('.ui-autoshrink-line')!;
+    Object.defineProperty(box, 'clientWidth', { value: room });
+    Object.defineProperty(line, 'scrollWidth', { value: natural });
+    scaleDown(box, line);
+    expect(line.style.transform).toBe(transform);
+    expect(line.textContent).toBe('とても長いボタンのタイトル');
   });
 });

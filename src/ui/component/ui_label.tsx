@@ -1,5 +1,6 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useRef, type CSSProperties, type ReactNode } from 'react';
 import { css, insetsCss, type Insets, type KitColor } from './kit_common';
+import { useScaleDown } from './scale_down';
 import { UIFont, UIFontFamily } from './ui_font';
 
 export interface UILabelProps {
@@ -73,9 +74,18 @@ export function UILabel({
   else if (maxLines !== undefined) textClass += ' ui-lines-n';
   if (isAutoShrink) textClass += ' ui-autoshrink';
   const body = term && highliteStyle ? highlight(shown, term, highliteStyle) : shown;
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useScaleDown(box, line, isAutoShrink);
   const textEl = (
-    <span className={textClass} style={maxLines !== undefined && maxLines > 1 ? { ...textStyle, WebkitLineClamp: maxLines } : textStyle}>
-      {body}
+    <span ref={box} className={textClass} style={maxLines !== undefined && maxLines > 1 ? { ...textStyle, WebkitLineClamp: maxLines } : textStyle}>
+      {isAutoShrink ? (
+        <span ref={line} className="ui-autoshrink-line">
+          {body}
+        </span>
+      ) : (
+        body
+      )}
     </span>
   );
   return (

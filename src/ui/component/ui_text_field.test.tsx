@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { recordEvents, renderAs } from './kit_test_utils';
 import { InputFilter, InputFilterX } from '../../const_config/input_filter';
-import { editText, TextEditingController, UITextField } from './ui_text_field';
+import { editText, TextEditingController, TextInputType, UITextField } from './ui_text_field';
 
 const allow = /[A-Za-z0-9_]/;
 
@@ -94,6 +94,46 @@ describe('UITextField', () => {
     expect(c.text).toBe(expected);
     expect(await rec.flush()).toEqual([{ code: 'TEXT_FIELD_ON_CHANGED', tag: 't', value: expected, fragmentName: 'S' }]);
     rec.off();
+  });
+
+  it.each([
+    ['two lines of text stay at minLines', 50, '65px', 'hidden'],
+    ['three lines grow the field', 86, '86px', 'hidden'],
+    ['beyond maxLines it stops growing and scrolls', 200, '107px', 'auto'],
+  ])('a multi-line field grows with its text: %s', (_, contentHeight, height, overflow) => {
+    renderAs('S', <UITextField controller={new TextEditingController()} minLines={2} maxLines={4} inputType={TextInputType.multiline} />);
+    const area = screen.getByTestId('ui-text-field-input') as HTMLTextAreaElement;
+    // 14-pt text at line height 1.5 is 21 a line, plus 11.5 of padding above and below.
+    Object.defineProperty(area, 'scrollHeight', { get: () => contentHeight, configurable: true });
+    fireEvent.input(area, { target: { value: 'a\nb\nc' } });
+    expect(area.style.height).toBe(height);
+    expect(area.style.overflowY).toBe(overflow);
+  });
+
+  it('pressing the eye keeps the focus in the field', async () => {
+    const rec = recordEvents();
+    renderAs('S', <UITextField controller={new TextEditingController('pw')} tag="password" isPassword isShowPasswordEye />);
+    const input = screen.getByTestId('ui-text-field-input');
+    input.focus();
+    const eye = screen.getByTestId('ui-text-field-eye').querySelector('button')!;
+    // A press whose default goes ahead moves the focus to the button.
+    expect(fireEvent.pointerDown(eye)).toBe(false);
+    expect(fireEvent.mouseDown(eye)).toBe(false);
+    fireEvent.click(eye);
+    expect(document.activeElement).toBe(input);
+    expect((await rec.flush()).map((e) => e.code)).toEqual(['PASSWORD_SHOW_TOGGLE']);
+    rec.off();
+  });
+
+  it('typed text starts after the prefix, which takes no touches, so a tap on it reaches the field', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: this.textContent === 'brimvale.link/ ' ? 96 : 0 } as DOMRect;
+    });
+    renderAs('S', <UITextField controller={new TextEditingController()} prefix="brimvale.link/" />);
+    const input = screen.getByTestId('ui-text-field-input');
+    expect(input.style.padding).toBe('11.5px 10px 11.5px 106px');
+    expect(getComputedStyle(screen.getByTestId('ui-text-field-prefix')).pointerEvents).toBe('none');
+    vi.restoreAllMocks();
   });
 
   it('maxLines 1 with minLines 3 shows three lines', () => {

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { Event, type EventTag } from '../../module/event';
 import { layout } from '../../module/layout_params';
 import { ignore } from '../../module/log';
 import { useScreenName } from '../../module/screen_context';
 import { KitIcon } from './kit_icon';
 import { argb, insetsCss, type Insets } from './kit_common';
+import { watchSize } from './size_watch';
 import { UIButton, UIButtonStyle } from './ui_button';
 import { UIFont, UIFontFamily } from './ui_font';
 import { UILabel } from './ui_label';
@@ -119,6 +120,8 @@ export interface UITextFieldProps {
 
 const RED = 0xffab312c;
 
+const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
 function Verdict({ isAvailable, isShowAvailableIcon, availableText, notAvailableText }: { isAvailable: boolean; isShowAvailableIcon: boolean; availableText: string; notAvailableText: string }) {
   return (
     <div className="ui-verdict" data-testid="ui-text-field-verdict" style={{ height: 32, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
@@ -167,6 +170,26 @@ export function UITextField({
   const lines = Math.max(minLines, maxLines);
   const multi = lines > 1 || minLines > 1;
   const scale = layout.global_textScaleFactor || 1;
+  const lineHeight = (fontSize / scale) * 1.5;
+  const prefixCopy = useRef<HTMLSpanElement>(null);
+  const [prefixWidth, setPrefixWidth] = useState(0);
+
+  // A multi-line field grows with its text from `minLines` to `maxLines`, then scrolls.
+  const grow = useCallback(() => {
+    const el = input.current;
+    if (!el || !multi) return;
+    const min = minLines * lineHeight + 23;
+    const max = lines * lineHeight + 23;
+    el.style.height = 'auto';
+    const wanted = el.scrollHeight;
+    el.style.height = `${Math.min(max, Math.max(min, wanted))}px`;
+    el.style.overflowY = wanted > max ? 'auto' : 'hidden';
+  }, [multi, minLines, lines, lineHeight]);
+
+  // Typed text starts after the prefix: the room an invisible copy of it and a blank take.
+  useLayoutEffect(() => {
+    setPrefixWidth(prefix ? (prefixCopy.current?.getBoundingClientRect().width ?? 0) : 0);
+  }, [prefix, fontSize, scale]);
 
   const changed = (t: string) => {
     if (onChanged) onChanged(t);
@@ -178,6 +201,18 @@ export function UITextField({
     const el = input.current;
     if (el && !composing.current && el.value !== text) el.value = text;
   }, [text]);
+  useLayoutEffect(grow, [grow, text]);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || !multi) return;
+    // Wrapping changes with the width; the height it sets itself is no reason to measure again.
+    let width = el.clientWidth;
+    return watchSize(el, () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      grow();
+    });
+  }, [grow, multi]);
   useEffect(() => {
     const el = input.current;
     if (!focusNode) return;
@@ -224,6 +259,7 @@ export function UITextField({
       commit(e.currentTarget);
     },
     onInput: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      grow();
       if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
       commit(e.currentTarget);
     },
@@ -246,7 +282,7 @@ export function UITextField({
       flex: 1,
       minWidth: 0,
       width: '100%',
-      padding: `11.5px ${isShowPasswordEye ? 54 : 10}px 11.5px ${prefix ? 4 : 10}px`,
+      padding: `11.5px ${isShowPasswordEye ? 54 : 10}px 11.5px ${10 + prefixWidth}px`,
       textAlign,
       scrollMargin: 20,
       resize: 'none',
@@ -274,14 +310,21 @@ export function UITextField({
         data-error={error || undefined}
         style={{ position: 'relative', background: '#f3f3f3', borderRadius: 6, boxShadow: `inset 0 0 0 1px ${outline}`, display: 'flex', alignItems: multi ? 'flex-start' : 'center' }}
       >
+        {multi ? <textarea {...common} rows={minLines} style={{ ...common.style, overflowY: 'hidden' }} /> : <input {...common} type={isPassword ? 'password' : 'text'} />}
         {prefix !== '' && (
-          <div style={{ paddingLeft: 10, height: 42, marginTop: 2, display: 'flex', alignItems: 'center', pointerEvents: 'none', flex: 'none' }}>
-            <UILabel text={prefix} size={14} isBold lineHeight={1.5} margin={null} maxLines={1} />
-          </div>
+          <>
+            <span ref={prefixCopy} aria-hidden="true" style={{ ...UIFont(14 / scale, { fontFamily: UIFontFamily.system, lineHeight: 1.5 }), position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}>
+              {`${prefix} `}
+            </span>
+            {/* Drawn over the input's start and taking no touches: a tap on it focuses the field. */}
+            <div data-testid="ui-text-field-prefix" style={{ position: 'absolute', left: 10, top: 2, height: 42, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+              <UILabel text={prefix} size={14} isBold lineHeight={1.5} margin={null} maxLines={1} />
+            </div>
+          </>
         )}
-        {multi ? <textarea {...common} rows={minLines} style={{ ...common.style, maxHeight: `calc(${lines} * 1.5em + 23px)`, overflowY: 'auto' }} /> : <input {...common} type={isPassword ? 'password' : 'text'} />}
         {isShowPasswordEye && (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          // The eye never takes the focus: pressing it keeps the keyboard on the field.
+          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }} onPointerDown={keepFocus} onMouseDown={keepFocus}>
             <UIButton
               style={UIButtonStyle.none}
               width={44}

@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { Copy, Download, Palette, QrCode, Share2, Brush } from 'lucide-react';
 import { Config } from '../../../const_config/config';
 import { toShare } from '../../../module/browser';
 import { getBottomMenuHeight } from '../../../module/format';
@@ -7,6 +6,9 @@ import { globals } from '../../../module/global';
 import { toFragment } from '../../../module/navigation';
 import { makeScreen } from '../../../module/screens';
 import { cpr } from '../../../module/log';
+import { layout } from '../../../module/layout_params';
+import { KitIcon } from '../kit_icon';
+import { UILabel } from '../ui_label';
 import { showToast } from './open_sheet';
 import { showUIModal } from '../ui_modal';
 import { UIButton, UIButtonStyle } from '../ui_button';
@@ -27,28 +29,14 @@ export function pageAddress(): string {
   return `https://${new Config().hostWithSlash}${typeof name === 'string' ? name : ''}`;
 }
 
-function Tile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="bvl-media-tile" onClick={onTap} style={tileStyle}>
-      <span aria-hidden style={{ color: '#090909' }}>
-        {icon}
-      </span>
-      <span style={{ lineHeight: 1.5, fontSize: 14 }}>{label}</span>
+    <button type="button" className="ui-unset ui-ink ui-share-tile" onClick={onTap}>
+      <KitIcon name={icon} width={60} height={60} color="#090909" />
+      <UILabel text={label} margin={null} lineHeight={1.5} />
     </button>
   );
 }
-
-const tileStyle = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column' as const,
-  alignItems: 'center',
-  gap: 4,
-  background: '#fff',
-  border: 'none',
-  padding: '16px 0',
-  cursor: 'pointer',
-};
 
 /** Each tile acts once until it is built again (a second tap while closing does nothing). */
 function useOnce(kind: string) {
@@ -68,7 +56,7 @@ export function ShareParts({ kind, close }: { kind: ShareKind; close: () => void
   if (kind === 'link')
     return (
       <Tile
-        icon={<Share2 size={60} />}
+        icon="share_big"
         label="共有リンク"
         onTap={once(() => {
           close();
@@ -79,7 +67,7 @@ export function ShareParts({ kind, close }: { kind: ShareKind; close: () => void
   if (kind === 'copy')
     return (
       <Tile
-        icon={<Copy size={60} />}
+        icon="share_copy"
         label="URLコピー"
         onTap={once(() => {
           close();
@@ -89,7 +77,7 @@ export function ShareParts({ kind, close }: { kind: ShareKind; close: () => void
     );
   return (
     <Tile
-      icon={<QrCode size={60} />}
+      icon="share_qr"
       label="QRコード"
       onTap={once(() => {
         close();
@@ -119,7 +107,7 @@ export function ExteriorParts({ kind, close, open }: { kind: ExteriorKind; close
   const theme = kind === 'theme';
   return (
     <Tile
-      icon={theme ? <Palette size={60} /> : <Brush size={60} />}
+      icon={theme ? 'theme_big' : 'style_big'}
       label={theme ? 'テーマ' : 'スタイル'}
       onTap={once(() => {
         close();
@@ -166,10 +154,10 @@ export function openQrSheet(): void {
   const root = globals.global_context;
   const address = pageAddress();
   const save = (
-    <UIButton tag="qr_save" width={44} height={44} style={UIButtonStyle.none} borderColor={0x00000000} isEnabled buildContext={root} image={<Download size={24} />} ariaLabel="qr_save" />
+    <UIButton tag="qr_save" width={44} height={44} style={UIButtonStyle.none} borderColor={0x00000000} isEnabled buildContext={root} image={<KitIcon name="download" width={24} />} ariaLabel="qr_save" />
   );
   showUIModal(
-    <div style={{ height: '45vh', display: 'grid', placeItems: 'center' }} data-testid="qr-sheet">
+    <div style={{ height: 0.45 * (layout.global_screenSize?.height ?? innerHeight), display: 'grid', placeItems: 'center' }} data-testid="qr-sheet">
       <QrCard address={address} />
     </div>,
     root,

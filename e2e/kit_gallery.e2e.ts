@@ -243,14 +243,318 @@ test('alert, action sheet and button dialog report to the gallery', async ({ pag
   await expect(page.getByTestId('ui-process-dialog')).toHaveCount(0, { timeout: 4000 });
 });
 
-test('gallery screenshot', async ({ page }) => {
+/** The colours at CSS-pixel points of what the page shows now. */
+async function colours(page: Page, points: [number, number][]): Promise<[number, number, number][]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ({ png, points }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+      g.drawImage(bmp, 0, 0);
+      return points.map(([x, y]) => {
+        const d = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return [d[0], d[1], d[2]] as [number, number, number];
+      });
+    },
+    { png, points },
+  );
+}
+
+/** Touch drags through the DevTools protocol: moves in steps, then holds still before lifting, so no fling follows. */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', fromY);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 20);
+  await page.waitForTimeout(200);
+  await touch('touchEnd');
+}
+
+test('text fields: a tap on the prefix focuses the field, the eye keeps the focus, a memo grows to five lines and then scrolls', async ({ page }) => {
   await openGallery(page);
-  await page.waitForTimeout(800);
+  const fields = page.locator('[data-screen="KitGallery"]').getByTestId('ui-text-field-input');
+  const name = fields.nth(0);
+  // The prefix takes no touches, so the finger lands on the field beneath it.
+  const prefix = page.getByTestId('ui-text-field-prefix');
+  await prefix.scrollIntoViewIfNeeded();
+  const pb = (await prefix.boundingBox())!;
+  await page.touchscreen.tap(pb.x + pb.width / 2, pb.y + pb.height / 2);
+  await expect(name).toBeFocused();
+  await page.keyboard.type('hanako');
+  await expect(name).toHaveValue('hanako');
+  // Typed text starts after the prefix, not under it.
+  const prefixRight = await page.getByTestId('ui-text-field-prefix').evaluate((el) => el.getBoundingClientRect().right);
+  const textLeft = await name.evaluate((el) => el.getBoundingClientRect().left + parseFloat(getComputedStyle(el).paddingLeft));
+  expect(textLeft).toBeGreaterThanOrEqual(prefixRight);
+
+  const password = fields.nth(1);
+  const eye = page.getByTestId('ui-text-field-eye').locator('button');
+  await password.tap();
+  await eye.tap();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toBeFocused();
+  await eye.click();
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type('42');
+  await expect(password).toHaveValue('secret42');
+
+  const memo = fields.nth(3);
+  await memo.tap();
+  const height = () => memo.evaluate((el) => el.getBoundingClientRect().height);
+  // 14-pt text at line height 1.5: 21 a line, 23 of padding.
+  expect(await height()).toBeCloseTo(3 * 21 + 23, 0);
+  await page.keyboard.type('一行目\n二行目\n三行目\n四行目');
+  await expect.poll(height).toBeCloseTo(4 * 21 + 23, 0);
+  await page.keyboard.type('\n五行目\n六行目\n七行目');
+  await expect.poll(height).toBeCloseTo(5 * 21 + 23, 0);
+  expect(await memo.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')).toBe(true);
+  await page.screenshot({ path: 'test-results/kit-text-fields.png' });
+});
+
+test('buttons: a long title shrinks to fit, and a transparent button shows its hard shadow only outside itself', async ({ page }) => {
+  await openGallery(page);
+  const long = page.getByTestId('btn-long');
+  await long.scrollIntoViewIfNeeded();
+  const button = (await long.locator('button').boundingBox())!;
+  const line = (await long.locator('.ui-autoshrink-line').boundingBox())!;
+  expect(line.width).toBeLessThanOrEqual(button.width);
+  expect(line.x).toBeGreaterThanOrEqual(button.x);
+  expect(line.x + line.width).toBeLessThanOrEqual(button.x + button.width + 0.5);
+  await expect(long.locator('.ui-autoshrink-line')).toHaveText('とても長いタイトルでも縮んで一行に収まるボタン');
+
+  const clear = (await page.getByTestId('btn-shadow-clear').boundingBox())!;
+  const [inside, below, right] = await colours(page, [
+    [clear.x + 10, clear.y + 6],
+    [clear.x + clear.width / 2, clear.y + clear.height + 2],
+    [clear.x + clear.width + 2, clear.y + clear.height / 2],
+  ]);
+  expect(inside).toEqual([255, 255, 255]);
+  expect(below).toEqual([9, 9, 9]);
+  expect(right).toEqual([9, 9, 9]);
+  await page.screenshot({ path: 'test-results/kit-buttons.png' });
+});
+
+test('the tutorial veil darkens the page but shows the share tab through its hole', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('show-tutorial').locator('button').click();
+  await expect(page.getByTestId('ui-tutorial-veil')).toBeVisible();
+  const share = (await page.getByTestId('tab-share').boundingBox())!;
+  const [tab, veiled] = await colours(page, [
+    [share.x + share.width / 2, share.y + share.height + 4],
+    [20, 420],
+  ]);
+  expect(Math.min(...tab)).toBeGreaterThan(235);
+  expect(Math.max(...veiled)).toBeLessThan(135);
+  await expect(page.getByTestId('ui-alert')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kit-tutorial-veil.png' });
+  await page.getByTestId('ui-alert-action-0').click();
+  await expect(page.getByTestId('ui-tutorial-veil')).toHaveCount(0);
+});
+
+test.describe(() => {
+  test.use({ hasTouch: true });
+  test('one finger drag grows a sheet to its top and scrolls on, then scrolls back and shrinks it', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('open-modal-long').locator('button').click();
+    const sheet = page.getByTestId('ui-modal-sheet');
+    const content = page.getByTestId('ui-modal-content');
+    await page.waitForTimeout(300);
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
+    const scrolled = () => content.evaluate((el) => el.scrollTop);
+
+    // Up 500: 338 take the sheet from 0.5 to 0.9 of the screen, the rest scrolls the list.
+    await fingerDrag(page, 200, 700, 200);
+    await page.waitForTimeout(300);
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
+    const top = await scrolled();
+    expect(top).toBeGreaterThan(140);
+    expect(top).toBeLessThan(170);
+    await expect(page.getByTestId('ui-modal-sheet')).toHaveAttribute('data-size', '0.900');
+
+    // Down 300: the list scrolls back to its top first, and the rest lowers the sheet.
+    await fingerDrag(page, 200, 300, 600);
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(0);
+    const h = (await sheet.boundingBox())!.height;
+    expect(h).toBeGreaterThan(844 * 0.9 - 300 + top - 12);
+    expect(h).toBeLessThan(844 * 0.9 - 300 + top + 12);
+    // A tap is still the row's.
+    await page.getByTestId('sheet-list').getByTestId('ui-table-cell').filter({ hasText: 'Asia/Seoul' }).tap();
+    await expect(lastEvent(page)).toHaveText('TABLE_CELL_ACTION|Asia/Seoul||KitGallery');
+  });
+});
+
+test('pickers: the date wheels slide up in the app font; the colour area, sliders and hex field keep their sizes', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('open-date').locator('button').click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toHaveCSS('animation-name', 'ui-slide-up');
+  const done = picker.getByRole('button', { name: '完了' });
+  await expect(done).toHaveCount(2);
+  for (const b of await done.all()) await expect(b).toHaveCSS('font-family', /^Roboto, "Noto Sans JP"/);
+  expect(await page.evaluate(() => document.fonts.check('700 14px "Noto Sans JP"', '完了'))).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/kit-date-picker.png' });
+  await done.first().click();
+  await expect(picker).toHaveCount(0);
+
+  await page.getByTestId('open-colour').locator('button').click();
+  const area = page.getByTestId('color-area');
+  await expect(area).toBeVisible();
+  const a = (await area.boundingBox())!;
+  const ring = (await page.getByTestId('color-area-ring').boundingBox())!;
+  // Radius 0.04 of the area's height, to the middle of the 1.5 stroke.
+  expect((ring.width - 1.5) / 2).toBeCloseTo(0.04 * a.height, 1);
+  const thumb = (await page.getByTestId('color-slider-hue-thumb').boundingBox())!;
+  expect(thumb.width).toBeCloseTo(2 * 6.6 + 4, 1);
+  const hue = (await page.getByTestId('color-slider-hue').boundingBox())!;
+  expect(thumb.y + thumb.height / 2).toBeCloseTo(hue.y + 20, 1);
+  expect((await page.getByTestId('color-hex').boundingBox())!.width).toBe(390 - 48);
+
+  // The alpha track's checkerboard: 4 × 4 cells, the top-left one grey, its right neighbour white.
+  const alpha = (await page.getByTestId('color-slider-alpha').boundingBox())!;
+  const [grey, white, below] = await colours(page, [
+    [alpha.x + 15 + 16 + 1, alpha.y + 16 + 1],
+    [alpha.x + 15 + 20 + 1, alpha.y + 16 + 1],
+    [alpha.x + 15 + 20 + 1, alpha.y + 20 + 1],
+  ]);
+  expect(white[0] - grey[0]).toBeGreaterThan(25);
+  expect(white[0] - below[0]).toBeGreaterThan(25);
+  await page.screenshot({ path: 'test-results/kit-colour-picker.png' });
+
+  // A preset answers the press and takes its colour.
+  const preset = page.getByRole('button', { name: 'preset ffeb4d4b' });
+  const p = (await preset.boundingBox())!;
+  await page.mouse.move(p.x + 25, p.y + 25);
+  await page.mouse.down();
+  expect(await preset.evaluate((el) => getComputedStyle(el, '::after').content)).toBe('""');
+  await page.mouse.up();
+  await expect(page.getByTestId('color-hex')).toHaveValue('#EB4D4BFF');
+});
+
+test.describe(() => {
+  // Hover needs a mouse pointer: on a touch screen there is none, and no hover colour.
+  test.use({ hasTouch: false, isMobile: false });
+test('share and design tiles: the pictures and labels, the hover colour and press feedback, a QR box of 0.45 of the height', async ({ page }) => {
+    await openGallery(page);
+    // The select box's press feedback is its highlight colour.
+    const select = page.getByTestId('ui-select-box').first();
+    await select.scrollIntoViewIfNeeded();
+    const s = (await select.boundingBox())!;
+    await page.mouse.move(s.x + 20, s.y + 20);
+    await page.mouse.down();
+    await expect(select).toHaveCSS('background-image', /rgba\(37, 99, 204, 0\.12\)/);
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+
+    await page.getByTestId('open-share').locator('button').click();
+    const tiles = page.getByTestId('share-sheet').locator('.ui-share-tile');
+    await expect(tiles).toHaveCount(3);
+    for (const [i, icon] of ['share_big', 'share_copy', 'share_qr'].entries()) await expect(tiles.nth(i).locator(`[data-icon="${icon}"]`)).toHaveCount(1);
+    await expect(tiles.nth(0).locator('.ui-label-text')).toHaveCSS('font-size', '12px');
+    const t = (await tiles.nth(1).boundingBox())!;
+    await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+    await expect(tiles.nth(1)).toHaveCSS('background-color', 'rgba(68, 138, 255, 0.08)');
+    await page.mouse.down();
+    await expect(tiles.nth(1)).toHaveCSS('background-image', /linear-gradient/);
+    await page.screenshot({ path: 'test-results/kit-share-sheet.png' });
+    await page.mouse.move(5, 5);
+    await page.mouse.up();
+    await tiles.nth(2).click();
+    const qr = page.getByTestId('qr-sheet');
+    await expect(qr).toBeVisible();
+    expect((await qr.boundingBox())!.height).toBeCloseTo(0.45 * 844, 0);
+    await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/kit-qr-sheet.png' });
+    await page.getByTestId('ui-modal-outside').last().click({ position: { x: 195, y: 30 } });
+
+    await page.getByTestId('open-exterior').locator('button').click();
+    const design = page.getByTestId('exterior-sheet').locator('.ui-share-tile');
+    await expect(design.nth(0).locator('[data-icon="theme_big"]')).toHaveCount(1);
+    await expect(design.nth(1).locator('[data-icon="style_big"]')).toHaveCount(1);
+    await expect(design).toHaveText(['テーマ', 'スタイル']);
+  });
+});
+
+test('a web page pulled down with the mouse reloads, and the indicator turns until it has', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('open-web').locator('button').click();
+  const frame = page.locator('[data-screen="KitGalleryWeb"] iframe');
+  await expect(frame).toBeVisible();
+  await expect(page.frameLocator('[data-screen="KitGalleryWeb"] iframe').locator('body')).toContainText('Brimvale');
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let reloads = 0;
+  await page.route('**/help/', async (route) => {
+    reloads++;
+    await held;
+    await route.continue();
+  });
+  const f = (await frame.boundingBox())!;
+  await page.mouse.move(f.x + 100, f.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(f.x + 100, f.y + 400, { steps: 12 });
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await page.mouse.up();
+  const indicator = page.getByTestId('pull-indicator');
+  await expect(indicator).toHaveAttribute('data-refreshing', 'true');
+  await expect(indicator).toHaveCSS('animation-name', 'ui-spin');
+  expect(reloads).toBe(1);
+  release();
+  await expect(indicator).toHaveCount(0);
+});
+
+test('the notice picture comes with rounded corners and closes on a tap outside it', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('show-notice').locator('button').click();
+  const picture = page.getByTestId('ui-image-modal-picture');
+  await expect(picture.locator('img')).toBeVisible();
+  await expect(picture).toHaveCSS('border-radius', '10px');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/kit-notice.png' });
+  await page.getByTestId('ui-image-modal').click({ position: { x: 10, y: 10 } });
+  await expect(picture).toHaveCount(0);
+});
+
+test('every text of the gallery draws in a bundled font, and the pages look right', async ({ page }) => {
+  await openGallery(page);
+  await page.evaluate(() => document.fonts.ready);
+  const fallbacks = await page.evaluate(() => {
+    const faces = ['Roboto', 'Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M PLUS Rounded 1c', 'Zen Maru Gothic', 'Noto Serif', 'Shippori Mincho', 'Kaisei Decol', 'Kaisei Tokumin', 'Sawarabi Gothic'];
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.querySelector('[data-screen="KitGallery"]')!, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement!;
+      if (!n.textContent!.trim() || el.closest('[hidden]')) continue;
+      const first = getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      if (!faces.includes(first)) out.push(`${n.textContent!.trim().slice(0, 20)}: ${first}`);
+    }
+    return out;
+  });
+  expect(fallbacks).toEqual([]);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/kit-gallery.png' });
   await page.getByTestId('ui-table').scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/kit-gallery-2.png' });
+  // The accepted-URL table lines up with its caption.
+  const description = page.locator('.ui-description');
+  await description.scrollIntoViewIfNeeded();
+  const caption = (await description.locator('.ui-label-text').first().boundingBox())!;
+  const table = (await description.locator('table').boundingBox())!;
+  expect(table.x).toBe(caption.x);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/kit-gallery-3.png' });
+  await page.getByTestId('open-date').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/kit-gallery-4.png' });
   await page.getByTestId('open-alert').locator('button').click();
+  await expect(page.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
+  await expect(page.getByTestId('ui-alert-subtitle')).toHaveText('この操作は取り消せません');
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/kit-gallery-alert.png' });
 });

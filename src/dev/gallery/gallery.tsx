@@ -2,16 +2,22 @@ import { useRef, useState, type ReactNode } from 'react';
 import { InputFilter, InputFilterX } from '../../const_config/input_filter';
 import { useEventBus, type Event } from '../../module/event';
 import { globals } from '../../module/global';
+import { openColorPicker } from '../../module/color_picker';
+import { hexText } from '../../module/color_picker/color_model';
+import { DatePicker } from '../../module/date_picker/date_picker';
+import { PullToRefreshFrame } from '../../module/pull_to_refresh/PullToRefreshFrame';
+import { layout } from '../../module/layout_params';
 import { useLayoutParams } from '../../module/layout_params';
 import { ScreenNameContext } from '../../module/screen_context';
 import { globalIntStatus } from '../../module/settings';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { useRoute } from '../../platform/navigator/route_context';
-import { buttonDialog, processDialog } from '../../layout/dialogs';
+import { buttonDialog, imageModal, processDialog } from '../../layout/dialogs';
 import { PageManager } from '../../layout/page_manager';
 import { getLine, PCTitle, UIBase } from '../../layout/ui_base';
 import { AppMenu } from '../../ui/component/app_menu';
 import { Description, DescriptionItem } from '../../ui/component/description';
+import { showExteriorSheet, showShareSheet } from '../../ui/component/share/share_parts';
 import { showUIActionSheet, showUIAlert, UIActionSheetItem, UIAlertItem } from '../../ui/component/ui_alert';
 import { showUIModal } from '../../ui/component/ui_modal';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
@@ -24,7 +30,7 @@ import { VisibilityDetectableListItem } from '../../ui/component/visibility_list
 
 declare module '../../module/event_codes' {
   interface EventTags {
-    KitGallery: 'account_name' | 'arrow' | 'deletable' | 'disabled' | 'done' | 'done_off' | 'gallery_switch' | 'locked' | 'memo' | 'name' | 'password' | 'plain' | 'save' | 'selected' | 'shadow' | 'to_edit' | 'url' | 'camera' | 'delete' | 'library' | 'ok' | 'remove' | `row${number}` | `n${number}` | (typeof ZONES)[number];
+    KitGallery: 'account_name' | 'arrow' | 'deletable' | 'disabled' | 'done' | 'done_off' | 'gallery_switch' | 'locked' | 'memo' | 'name' | 'password' | 'plain' | 'save' | 'selected' | 'shadow' | 'shadow_clear' | 'long' | 'to_edit' | 'url' | 'camera' | 'delete' | 'library' | 'ok' | 'remove' | `row${number}` | `n${number}` | (typeof ZONES)[number] | `Etc/GMT+${number}`;
   }
 }
 
@@ -63,6 +69,9 @@ export function KitGallery() {
   const [url] = useState(() => new TextEditingController(''));
   const [memo] = useState(() => new TextEditingController(''));
   const [avail, setAvail] = useState(true);
+  const [tutorial, setTutorial] = useState(false);
+  const [colour, setColour] = useState(0x802563cc);
+  const [moment, setMoment] = useState<number | null>(null);
 
   useEventBus((e) => {
     if (e.fragmentName !== GALLERY) return;
@@ -72,6 +81,7 @@ export function KitGallery() {
     if (e.code === 'PASSWORD_SHOW_TOGGLE') setHidden((h) => !h);
     if (e.code === 'PULL_TO_REFRESH') setFailed(false);
     if (e.code === 'TEXT_FIELD_ON_CHANGED' && e.tag === 'account_name') setAvail(!String(e.value).includes('x'));
+    if (e.code === 'custom_date_to') setMoment(e.int1 ?? null);
   });
 
   const show = (ms: number, kind: 'plain' | 'text') => {
@@ -86,7 +96,10 @@ export function KitGallery() {
       isLoading={loading !== ''}
       loadingProgressText={loading === 'text' ? '読み込み中…' : ''}
       isLoadFailed={failed}
+      // Taps on the page keep the focus here, so its fields can be tried by tapping them.
+      onTap={() => {}}
       tabBar={<AppMenu />}
+      tutorialMask={tutorial ? <ShareTabHole /> : undefined}
       rightAccessory={<UIButton style={UIButtonStyle.navigation_menu} title="編集" tag="to_edit" testId="to-edit" callback={() => rootNavigator.push(<Edit />, { screenName: GALLERY_EDIT })} />}
     >
       <PCTitle text="UIキット" />
@@ -97,6 +110,8 @@ export function KitGallery() {
         <UIButton title="保存する" tag="save" testId="btn-normal" />
         <UIButton title="無効なボタン" tag="disabled" isEnabled={false} testId="btn-disabled" />
         <UIButton title="影つき" tag="shadow" shadowSize={3} height={40} testId="btn-shadow" />
+        <UIButton title="透明な影つき" tag="shadow_clear" shadowSize={4} height={40} backgroundColor="transparent" testId="btn-shadow-clear" />
+        <UIButton title="とても長いタイトルでも縮んで一行に収まるボタン" tag="long" width={180} testId="btn-long" />
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 10px' }}>
           <UIButton style={UIButtonStyle.navigation_menu} title="完了" tag="done" testId="btn-nav" />
           <UIButton style={UIButtonStyle.navigation_menu} title="完了" tag="done_off" isEnabled={false} />
@@ -167,6 +182,39 @@ export function KitGallery() {
           }}
         />
         <UIButton title="リスト行" testId="open-list" callback={() => rootNavigator.push(<ListPage />, { screenName: 'KitGalleryList' })} />
+        <UIButton title="モーダル（長いリスト）" testId="open-modal-long" callback={() => showUIModal(<SheetList rows={24} />, context)} />
+        <UIButton
+          title="チュートリアル"
+          testId="show-tutorial"
+          callback={() => {
+            setTutorial(true);
+            const ok = new UIAlertItem('ok', 'OK', false, false, () => {
+              PageManager.pop();
+              setTutorial(false);
+            });
+            setTimeout(() => showUIAlert(context, [ok], 'シェアしてみましょう', { isCanceled: false }), 1000);
+          }}
+        />
+        <UIButton
+          title="お知らせ画像"
+          testId="show-notice"
+          callback={() => {
+            const id = (globalIntStatus.get('tmpModalId') ?? 0) + 1;
+            globals.globalInfoModal = { id, image_url: `${location.origin}/images/theme/theme_1.png`, url: 'tel:0312345678', transition_type: '' };
+            void imageModal();
+          }}
+        />
+      </Section>
+      <Section title="共有とデザイン">
+        <UIButton title="共有シート" testId="open-share" callback={() => showShareSheet()} />
+        <UIButton title="デザインシート" testId="open-exterior" callback={() => showExteriorSheet()} />
+      </Section>
+      <Section title="ピッカー">
+        <UIButton title="日付" testId="open-date" callback={() => DatePicker.showDatePicker(context, moment ?? new Date(2024, 2, 31).getTime(), 'custom_date_to', '')} />
+        <UIButton title="日時" testId="open-date-time" callback={() => DatePicker.showDatePicker(context, moment ?? new Date(2024, 2, 31, 9, 30).getTime(), 'custom_date_to', 'to_clear', { isDateAndTime: true })} />
+        <UIButton title="色（透明度つき）" testId="open-colour" callback={() => void openColorPicker(context, colour, setColour, { enableAlpha: true })} />
+        <UILabel text={`${hexText(colour, true)}${moment === null ? '' : ` / ${new Date(moment).toLocaleString('ja-JP')}`}`} testId="picked" />
+        <UIButton title="Webページ（引っ張って更新）" testId="open-web" callback={() => rootNavigator.push(<WebPage />, { screenName: 'KitGalleryWeb' })} />
       </Section>
     </UIBase>
   );
@@ -174,13 +222,37 @@ export function KitGallery() {
 
 const ZONES = ['Asia/Tokyo', 'Asia/Seoul', 'Europe/London', 'America/New_York', 'Australia/Sydney', 'UTC'] as const;
 
-function SheetList() {
+function SheetList({ rows = ZONES.length }: { rows?: number }) {
   return (
     <div data-testid="sheet-list">
-      {ZONES.map((z) => (
+      {Array.from({ length: rows }, (_, i) => (i < ZONES.length ? ZONES[i] : (`Etc/GMT+${i}` as const))).map((z) => (
         <UITableCell key={z} title={z} tag={z} isSelected={z === 'Asia/Tokyo'} />
       ))}
     </div>
+  );
+}
+
+/** The home screen's one cut-out: a 70 × 70 circle over the tab bar's share tab. */
+function ShareTabHole() {
+  const width = innerWidth;
+  const w = Math.min(width, 654);
+  const left = 17 + (w - 104) / 3 + Math.max(0, (width - 654) / 2);
+  const bottom = layout.global_safeAreaBottom > 0 ? 15 : 0;
+  return <circle cx={left + 35} cy={innerHeight - bottom - 35} r={35} fill="#fff" />;
+}
+
+/** A same-origin page in a frame that is pulled down to reload. */
+function WebPage() {
+  const { route } = useRoute();
+  useLayoutParams('KitGalleryWeb', route?.id ?? null);
+  return (
+    <ScreenNameContext.Provider value="KitGalleryWeb">
+      <UIBase title="ヘルプ" isScrollEnabled={false} margin={{}}>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <PullToRefreshFrame src="/help/" title="ヘルプ" />
+        </div>
+      </UIBase>
+    </ScreenNameContext.Provider>
   );
 }
 

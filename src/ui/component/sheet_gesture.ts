@@ -64,7 +64,14 @@ export function useSheetGesture(o: SheetGestureOptions) {
   useEffect(() => {
     opts.current = o;
   });
-  useEffect(() => () => cancelAnimationFrame(fling.current), []);
+  const unfollow = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(fling.current);
+      unfollow.current?.();
+    },
+    [],
+  );
 
   const step = (dy: number, floor?: number) => {
     const { area, scroller, sizes, size, setSize } = opts.current;
@@ -115,48 +122,61 @@ export function useSheetGesture(o: SheetGestureOptions) {
     return b.t > a.t ? (b.y - a.y) / (b.t - a.t) : 0;
   };
 
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      const { sizes, header, scroller } = opts.current;
-      const inHeader = !!header.current?.contains(e.target as Node);
-      if (e.pointerType === 'mouse' && (e.button !== 0 || !inHeader)) return;
-      // A fixed sheet whose content does not scroll has nothing to drag.
-      if (sizes.min === sizes.max && !scroller.current) return;
-      cancelAnimationFrame(fling.current);
-      track.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, active: false, samples: [{ t: performance.now(), y: e.clientY }] };
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const t = track.current;
-      if (!t || t.id !== e.pointerId) return;
+  // Moves are followed on the window: a mouse soon leaves the sheet it drags, and capturing the
+  // pointer on the sheet would take the click away from the row or button it was pressed on.
+  const follow = (t: Track) => {
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== t.id) return;
       if (!t.active) {
         const dx = e.clientX - t.x;
         const dy = e.clientY - t.y;
         if (Math.abs(dy) < SLOP || Math.abs(dy) < Math.abs(dx)) return;
+        // The drag starts where it left the slop; what lies beyond moves the sheet at once.
         t.active = true;
-        t.lastY = e.clientY;
-        (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+        t.lastY = t.y + Math.sign(dy) * SLOP;
         opts.current.setDragging(true);
-        return;
       }
       step(e.clientY - t.lastY);
       t.lastY = e.clientY;
       t.samples.push({ t: performance.now(), y: e.clientY });
       if (t.samples.length > 20) t.samples.shift();
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const t = track.current;
-      if (!t || t.id !== e.pointerId) return;
-      track.current = null;
+    };
+    const stop = () => {
+      removeEventListener('pointermove', move);
+      removeEventListener('pointerup', end);
+      removeEventListener('pointercancel', end);
+      unfollow.current = null;
+      if (track.current === t) track.current = null;
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== t.id) return;
+      stop();
       if (!t.active) return;
+      if (e.type === 'pointercancel') return settle(0);
       justDragged.current = true;
       setTimeout(() => (justDragged.current = false), 0);
       settle(velocityOf(t));
-    },
-    onPointerCancel: (e: ReactPointerEvent) => {
-      const t = track.current;
-      if (!t || t.id !== e.pointerId) return;
-      track.current = null;
-      if (t.active) settle(0);
+    };
+    addEventListener('pointermove', move);
+    addEventListener('pointerup', end);
+    addEventListener('pointercancel', end);
+    unfollow.current = stop;
+  };
+
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      const { sizes, header, scroller } = opts.current;
+      const inHeader = !!header.current?.contains(e.target as Node);
+      if (track.current || (e.pointerType === 'mouse' && (e.button !== 0 || !inHeader))) return;
+      // A fixed sheet whose content does not scroll has nothing to drag.
+      if (sizes.min === sizes.max && !scroller.current) return;
+      // A mouse drag would otherwise select text, and a later drag would carry that selection
+      // away natively, which cancels the pointer.
+      if (e.pointerType === 'mouse') e.preventDefault();
+      cancelAnimationFrame(fling.current);
+      const t: Track = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, active: false, samples: [{ t: performance.now(), y: e.clientY }] };
+      track.current = t;
+      follow(t);
     },
     /** A drag that ends over a button is no press of it. */
     onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {

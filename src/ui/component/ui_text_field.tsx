@@ -186,7 +186,8 @@ export function UITextField({
     el.style.overflowY = wanted > max ? 'auto' : 'hidden';
   }, [multi, minLines, lines, lineHeight]);
 
-  // Typed text starts after the prefix: the room an invisible copy of it and a blank take.
+  // Typed text starts after the prefix: the room an invisible copy of it and a blank take, in
+  // the bold face the prefix is drawn in, so the two never overlap.
   useLayoutEffect(() => {
     setPrefixWidth(prefix ? (prefixCopy.current?.getBoundingClientRect().width ?? 0) : 0);
   }, [prefix, fontSize, scale]);
@@ -313,7 +314,7 @@ export function UITextField({
         {multi ? <textarea {...common} rows={minLines} style={{ ...common.style, overflowY: 'hidden' }} /> : <input {...common} type={isPassword ? 'password' : 'text'} />}
         {prefix !== '' && (
           <>
-            <span ref={prefixCopy} aria-hidden="true" style={{ ...UIFont(14 / scale, { fontFamily: UIFontFamily.system, lineHeight: 1.5 }), position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}>
+            <span ref={prefixCopy} aria-hidden="true" style={{ ...UIFont(14 / scale, { fontFamily: UIFontFamily.system, lineHeight: 1.5, weight: 700 }), position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}>
               {`${prefix} `}
             </span>
             {/* Drawn over the input's start and taking no touches: a tap on it focuses the field. */}

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 
 async function openGallery(page: Page) {
   await page.goto('/?gallery');
@@ -536,6 +537,8 @@ test('every text of the gallery draws in a bundled font, and the pages look righ
     return out;
   });
   expect(fallbacks).toEqual([]);
+  // The tab bar's grey labels are colours the app fixes.
+  await expectAccessible(page, 'the kit gallery', { fixedColours: ['[data-testid="ui-tab-bar"]'] });
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/kit-gallery.png' });
   await page.getByTestId('ui-table').scrollIntoViewIfNeeded();

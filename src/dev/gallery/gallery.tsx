@@ -130,7 +130,7 @@ export function KitGallery() {
         <UILabel text="ページ名" isRequired size={14} isBold />
         <UITextField controller={name} tag="account_name" prefix="brimvale.link/" placeHolder="英数字とアンダーバーのみ" filter={InputFilterX.filter(InputFilter.page)} maxLength={32} isShowAvailable isAvailable={avail} isAvailablePositionBottom isShowClipboard />
         <UILabel text="パスワード" size={14} isBold />
-        <UITextField controller={pass} tag="password" isPassword={hidden} isShowPasswordEye inputType={TextInputType.text} />
+        <UITextField controller={pass} tag="password" placeHolder="パスワード" isPassword={hidden} isShowPasswordEye inputType={TextInputType.text} />
         <UILabel text="URL" size={14} isBold />
         <UITextField controller={url} tag="url" placeHolder="https://" errorText="URLの形式が正しくありません" />
         <UILabel text="メモ（日本語入力）" size={14} isBold />
@@ -147,7 +147,7 @@ export function KitGallery() {
       </Section>
       <Section title="小さな部品">
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px 12px' }}>
-          <UISWitch buildContext={context} isOn={switchOn} tag="gallery_switch" />
+          <UISWitch buildContext={context} isOn={switchOn} tag="gallery_switch" ariaLabel="スイッチ" />
           <UILabel text={switchOn ? 'オン' : 'オフ'} margin={null} />
         </div>
         <UISelectBox title="タイムゾーン" initialSize={0.5} content={<SheetList />} />

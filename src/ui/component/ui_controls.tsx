@@ -74,13 +74,14 @@ export function UIDivider({ color = 0xffebebeb, height, isVertical = false, marg
 }
 
 /** An iOS-style switch. It shows the state it is given; turning it only reports the new state. */
-export function UISWitch({ buildContext, isOn, tag, scale = 1 }: { buildContext?: BuildContext | null; isOn: boolean; tag: EventTag; scale?: number }) {
+export function UISWitch({ buildContext, isOn, tag, scale = 1, ariaLabel }: { buildContext?: BuildContext | null; isOn: boolean; tag: EventTag; scale?: number; ariaLabel?: string }) {
   const screenName = useEventScreenName(buildContext);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={isOn}
+      aria-label={ariaLabel}
       data-tag={tag || undefined}
       className="ui-unset ui-switch"
       onClick={(e) => {

@@ -167,7 +167,7 @@ export function UITableCell({
             <div
               className={`ui-table-box ui-drag-handle${handleDrags ? ' ui-drag-handle-on' : ''}`}
               data-testid="ui-drag-handle"
-              {...(handleDrags ? { ...drag?.attributes, ...drag?.listeners } : null)}
+              {...(handleDrags ? { ...drag?.attributes, ...drag?.listeners, 'aria-label': title ? `${title}を並べ替え` : '並べ替え' } : null)}
               // The handle is not part of the row's press surface: holding it drags, it is no long press.
               onPointerDown={handleDrags ? (e) => e.stopPropagation() : undefined}
               onClick={(e) => e.stopPropagation()}
@@ -192,7 +192,7 @@ export function UITableCell({
         {rightAccessory != null && <div className="ui-table-accessory ui-table-no-touch">{rightAccessory}</div>}
         {isSwitchEnabled && (
           <div className="ui-table-accessory">
-            <UISWitch buildContext={context} isOn={isSwitchOn} tag={tag} scale={0.8} />
+            <UISWitch buildContext={context} isOn={isSwitchOn} tag={tag} scale={0.8} ariaLabel={title || undefined} />
           </div>
         )}
         {isDeletable && (

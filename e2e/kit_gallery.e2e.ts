@@ -382,6 +382,7 @@ test.describe(() => {
     const h = (await sheet.boundingBox())!.height;
     expect(h).toBeGreaterThan(844 * 0.9 - 300 + top - 12);
     expect(h).toBeLessThan(844 * 0.9 - 300 + top + 12);
+    await page.screenshot({ path: 'test-results/kit-sheet-dragged.png' });
     // A tap is still the row's.
     await page.getByTestId('sheet-list').getByTestId('ui-table-cell').filter({ hasText: 'Asia/Seoul' }).tap();
     await expect(lastEvent(page)).toHaveText('TABLE_CELL_ACTION|Asia/Seoul||KitGallery');
@@ -505,6 +506,7 @@ test('a web page pulled down with the mouse reloads, and the indicator turns unt
   await expect(indicator).toHaveAttribute('data-refreshing', 'true');
   await expect(indicator).toHaveCSS('animation-name', 'ui-spin');
   expect(reloads).toBe(1);
+  await page.screenshot({ path: 'test-results/kit-web-refreshing.png' });
   release();
   await expect(indicator).toHaveCount(0);
 });

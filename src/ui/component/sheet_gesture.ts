@@ -168,8 +168,8 @@ export function useSheetGesture(o: SheetGestureOptions) {
       const { sizes, header, scroller } = opts.current;
       const inHeader = !!header.current?.contains(e.target as Node);
       if (track.current || (e.pointerType === 'mouse' && (e.button !== 0 || !inHeader))) return;
-      // A fixed sheet whose content does not scroll has nothing to drag.
-      if (sizes.min === sizes.max && !scroller.current) return;
+      // Content that does not scroll is no part of the gesture; a fixed sheet of it has nothing to drag.
+      if (!scroller.current && (!inHeader || sizes.min === sizes.max)) return;
       // A mouse drag would otherwise select text, and a later drag would carry that selection
       // away natively, which cancels the pointer.
       if (e.pointerType === 'mouse') e.preventDefault();

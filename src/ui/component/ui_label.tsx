@@ -74,18 +74,14 @@ export function UILabel({
   else if (maxLines !== undefined) textClass += ' ui-lines-n';
   if (isAutoShrink) textClass += ' ui-autoshrink';
   const body = term && highliteStyle ? highlight(shown, term, highliteStyle) : shown;
-  const box = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  useScaleDown(box, line, isAutoShrink);
-  const textEl = (
-    <span ref={box} className={textClass} style={maxLines !== undefined && maxLines > 1 ? { ...textStyle, WebkitLineClamp: maxLines } : textStyle}>
-      {isAutoShrink ? (
-        <span ref={line} className="ui-autoshrink-line">
-          {body}
-        </span>
-      ) : (
-        body
-      )}
+  const lineStyle = maxLines !== undefined && maxLines > 1 ? { ...textStyle, WebkitLineClamp: maxLines } : textStyle;
+  const textEl = isAutoShrink ? (
+    <ShrinkingText className={textClass} style={lineStyle}>
+      {body}
+    </ShrinkingText>
+  ) : (
+    <span className={textClass} style={lineStyle}>
+      {body}
     </span>
   );
   return (
@@ -103,6 +99,20 @@ export function UILabel({
         <Fragment>{textEl}</Fragment>
       )}
     </div>
+  );
+}
+
+/** A line scaled down to fit its box; a component of its own, so plain labels (table rows) carry no hooks. */
+function ShrinkingText({ className, style, children }: { className: string; style: CSSProperties; children: ReactNode }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useScaleDown(box, line, true);
+  return (
+    <span ref={box} className={className} style={style}>
+      <span ref={line} className="ui-autoshrink-line">
+        {children}
+      </span>
+    </span>
   );
 }
 

@@ -96,8 +96,6 @@ export function KitGallery() {
       isLoading={loading !== ''}
       loadingProgressText={loading === 'text' ? '読み込み中…' : ''}
       isLoadFailed={failed}
-      // Taps on the page keep the focus here, so its fields can be tried by tapping them.
-      onTap={() => {}}
       tabBar={<AppMenu />}
       tutorialMask={tutorial ? <ShareTabHole /> : undefined}
       rightAccessory={<UIButton style={UIButtonStyle.navigation_menu} title="編集" tag="to_edit" testId="to-edit" callback={() => rootNavigator.push(<Edit />, { screenName: GALLERY_EDIT })} />}
@@ -130,7 +128,7 @@ export function KitGallery() {
         <UILabel text="ページ名" isRequired size={14} isBold />
         <UITextField controller={name} tag="account_name" prefix="brimvale.link/" placeHolder="英数字とアンダーバーのみ" filter={InputFilterX.filter(InputFilter.page)} maxLength={32} isShowAvailable isAvailable={avail} isAvailablePositionBottom isShowClipboard />
         <UILabel text="パスワード" size={14} isBold />
-        <UITextField controller={pass} tag="password" placeHolder="パスワード" isPassword={hidden} isShowPasswordEye inputType={TextInputType.text} />
+        <UITextField controller={pass} tag="password" label="パスワード" isPassword={hidden} isShowPasswordEye inputType={TextInputType.text} />
         <UILabel text="URL" size={14} isBold />
         <UITextField controller={url} tag="url" placeHolder="https://" errorText="URLの形式が正しくありません" />
         <UILabel text="メモ（日本語入力）" size={14} isBold />

@@ -49,6 +49,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     sourcemap: mode !== 'production',
+    // Rolldown's timing report fires whenever the machine is busy (two builds at once, a test run)
+    // and blames Vite's own worker plugin for the picture encoder's nested build: nothing to mend here.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: { port: 5173, strictPort: true },
   // `npm start` on a machine where the port is taken serves on the next free one (and prints it).

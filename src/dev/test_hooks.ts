@@ -9,34 +9,45 @@ import { rootNavigator } from '../platform/navigator/navigator';
 import type { DrivablePush, PushArrival, PushMessage } from '../platform/push';
 import { platform } from '../platform/registry';
 
+function testHooks() {
+  const p = platform();
+  const push = p.push as DrivablePush;
+  return {
+    globals,
+    setPref,
+    getPrefString,
+    fire: (init: ConstructorParameters<typeof Event>[0]) => new Event(init).fire(),
+    lifecycle: (state: Parameters<DrivableLifecycle['drive']>[0]) => (p.lifecycle as DrivableLifecycle).drive(state),
+    appLink: (link: string) => (p.appLinks as DrivableAppLinks).deliver(link),
+    push: {
+      deliver: (message: PushMessage, arrival: PushArrival) => push.deliver(message, arrival),
+      tap: (payload?: string) => push.tapNotification(payload),
+      shown: () => push.shown.map((n) => ({ ...n })),
+      pendingTransitionType: () => getPendingTransitionType(),
+    },
+    /** The home screen's review check, as it runs after each visit. */
+    checkReview: () => ReviewManager.checkShowReview(globals.global_context),
+    /** Screen names of the open routes, bottom first. */
+    stack: () => rootNavigator.routes.map((r) => r.screenName),
+  };
+}
+
+export type TestHooks = ReturnType<typeof testHooks>;
+
+/** The window of a non-production build, as end-to-end tests see it. */
+export type TestWindow = Window &
+  typeof globalThis & {
+    __bvl: TestHooks;
+    /** Set by a test's init script before the page loads: the app starts as if by a tap on this push. */
+    __bvlInitialPush?: PushMessage;
+  };
+
 /**
  * Handles for end-to-end tests, present only in non-production builds: drive the life
  * cycle, app links and push messages as a phone would, and reach the settings store.
- * A test that wants a start by a push tap sets `window.__bvlInitialPush` before the page loads.
  */
 export function installTestHooks(): void {
-  const p = platform();
-  const push = p.push as DrivablePush;
-  const initial = (window as { __bvlInitialPush?: PushMessage }).__bvlInitialPush;
-  if (initial) push.setInitialMessage(initial);
-  Object.assign(window, {
-    __bvl: {
-      globals,
-      setPref,
-      getPrefString,
-      fire: (init: ConstructorParameters<typeof Event>[0]) => new Event(init).fire(),
-      lifecycle: (state: Parameters<DrivableLifecycle['drive']>[0]) => (p.lifecycle as DrivableLifecycle).drive(state),
-      appLink: (link: string) => (p.appLinks as DrivableAppLinks).deliver(link),
-      push: {
-        deliver: (message: PushMessage, arrival: PushArrival) => push.deliver(message, arrival),
-        tap: (payload?: string) => push.tapNotification(payload),
-        shown: () => push.shown.map((n) => ({ ...n })),
-        pendingTransitionType: () => getPendingTransitionType(),
-      },
-      /** The home screen's review check, as it runs after each visit. */
-      checkReview: () => ReviewManager.checkShowReview(globals.global_context),
-      /** Screen names of the open routes, bottom first. */
-      stack: () => rootNavigator.routes.map((r) => r.screenName),
-    },
-  });
+  const w = window as TestWindow;
+  if (w.__bvlInitialPush) (platform().push as DrivablePush).setInitialMessage(w.__bvlInitialPush);
+  w.__bvl = testHooks();
 }

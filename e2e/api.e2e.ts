@@ -1,14 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 interface Logged {
   method: string;
   path: string;
   body: Record<string, unknown>;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 test('start-up reports the install once and reads the refused page names with a GET', async ({ page, request }) => {
   await page.goto('/');

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expect, test, type Page } from './fixtures';
+import { settled } from './waits';
 
 async function openGallery(page: Page) {
   await page.goto('/?gallery');
@@ -7,10 +8,6 @@ async function openGallery(page: Page) {
 }
 
 const lastEvent = (page: Page) => page.getByTestId('last-event');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 test('bar, loading boxes and tab bar keep their sizes and colours', async ({ page }) => {
   await openGallery(page);
@@ -72,8 +69,7 @@ test('modal sheet: radius 26, backdrop, and dragged to its heights', async ({ pa
   await expect(sheet).toHaveCSS('border-top-right-radius', '26px');
   await expect(page.getByTestId('ui-modal-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
   await expect(lastEvent(page)).toHaveText('MODAL_SHOW|||KitGallery');
-  await page.waitForTimeout(300);
-  expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
+  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
 
   const handle = (await page.getByTestId('ui-modal-handle').boundingBox())!;
   const x = handle.x + handle.width / 2;
@@ -83,8 +79,7 @@ test('modal sheet: radius 26, backdrop, and dragged to its heights', async ({ pa
   await page.mouse.down();
   await page.mouse.move(x, 20, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
+  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
 
   // Down a little below the minimum: it springs back to 0.25.
   y = (await page.getByTestId('ui-modal-handle').boundingBox())!.y + 10;
@@ -92,8 +87,7 @@ test('modal sheet: radius 26, backdrop, and dragged to its heights', async ({ pa
   await page.mouse.down();
   await page.mouse.move(x, 844 - 844 * 0.22, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
-  expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.25, 0);
+  await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.25, 0);
 
   // Far below it: the sheet goes and reports its close.
   y = (await page.getByTestId('ui-modal-handle').boundingBox())!.y + 10;
@@ -229,8 +223,7 @@ test('alert, action sheet and button dialog report to the gallery', async ({ pag
 
   await page.getByTestId('open-button-dialog').locator('button').click();
   const card = page.getByTestId('ui-button-dialog');
-  await page.waitForTimeout(300);
-  expect((await card.boundingBox())!.width).toBe(270);
+  await expect.poll(async () => (await card.boundingBox())!.width).toBe(270);
   await page.getByTestId('ui-button-dialog-button2').click();
   await expect(lastEvent(page)).toHaveText('userDelete|||KitGallery');
   await expect(card).toBeVisible();
@@ -362,14 +355,12 @@ test.describe(() => {
     await page.getByTestId('open-modal-long').locator('button').click();
     const sheet = page.getByTestId('ui-modal-sheet');
     const content = page.getByTestId('ui-modal-content');
-    await page.waitForTimeout(300);
-    expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
     const scrolled = () => content.evaluate((el) => el.scrollTop);
 
     // Up 500: 338 take the sheet from 0.5 to 0.9 of the screen, the rest scrolls the list.
     await fingerDrag(page, 200, 700, 200);
-    await page.waitForTimeout(300);
-    expect((await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
     const top = await scrolled();
     expect(top).toBeGreaterThan(140);
     expect(top).toBeLessThan(170);
@@ -377,7 +368,7 @@ test.describe(() => {
 
     // Down 300: the list scrolls back to its top first, and the rest lowers the sheet.
     await fingerDrag(page, 200, 300, 600);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await scrolled()).toBe(0);
     const h = (await sheet.boundingBox())!.height;
     expect(h).toBeGreaterThan(844 * 0.9 - 300 + top - 12);
@@ -398,7 +389,7 @@ test('pickers: the date wheels slide up in the app font; the colour area, slider
   await expect(done).toHaveCount(2);
   for (const b of await done.all()) await expect(b).toHaveCSS('font-family', /^Roboto, "Noto Sans JP"/);
   expect(await page.evaluate(() => document.fonts.check('700 14px "Noto Sans JP"', '完了'))).toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-date-picker.png' });
   await done.first().click();
   await expect(picker).toHaveCount(0);
@@ -470,7 +461,7 @@ test('share and design tiles: the pictures and labels, the hover colour and pres
     await expect(qr).toBeVisible();
     expect((await qr.boundingBox())!.height).toBeCloseTo(0.45 * 844, 0);
     await expect(page.getByTestId('share-sheet')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/kit-qr-sheet.png' });
     await page.getByTestId('ui-modal-outside').last().click({ position: { x: 195, y: 30 } });
 
@@ -517,7 +508,7 @@ test('the notice picture comes with rounded corners and closes on a tap outside 
   const picture = page.getByTestId('ui-image-modal-picture');
   await expect(picture.locator('img')).toBeVisible();
   await expect(picture).toHaveCSS('border-radius', '10px');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-notice.png' });
   await page.getByTestId('ui-image-modal').click({ position: { x: 10, y: 10 } });
   await expect(picture).toHaveCount(0);
@@ -541,10 +532,10 @@ test('every text of the gallery draws in a bundled font, and the pages look righ
   expect(fallbacks).toEqual([]);
   // The tab bar's grey labels are colours the app fixes.
   await expectAccessible(page, 'the kit gallery', { fixedColours: ['[data-testid="ui-tab-bar"]'] });
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery.png' });
   await page.getByTestId('ui-table').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery-2.png' });
   // The accepted-URL table lines up with its caption.
   const description = page.locator('.ui-description');
@@ -552,14 +543,14 @@ test('every text of the gallery draws in a bundled font, and the pages look righ
   const caption = (await description.locator('.ui-label-text').first().boundingBox())!;
   const table = (await description.locator('table').boundingBox())!;
   expect(table.x).toBe(caption.x);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery-3.png' });
   await page.getByTestId('open-date').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery-4.png' });
   await page.getByTestId('open-alert').locator('button').click();
   await expect(page.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
   await expect(page.getByTestId('ui-alert-subtitle')).toHaveText('この操作は取り消せません');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery-alert.png' });
 });

@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import jsQR from 'jsqr';
 import { solidPng } from '../mock-server/routes/media';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 async function openDevPage(page: Page) {
   await page.goto('/?media');
@@ -60,9 +56,10 @@ for (const [zone, expected] of [
         ['時', '18'],
         ['分', '45'],
       ]) {
-        await picker.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true }).click();
+        const choice = picker.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true });
+        await choice.click();
+        await expect(choice).toHaveAttribute('aria-selected', 'true');
       }
-      await page.waitForTimeout(300);
       await page.getByTestId('date-picker-done').click();
       await expect(page.getByTestId('moment')).toHaveText(String(expected));
     });

@@ -1,23 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
 
-interface Hooks {
-  __bvl: {
-    setPref(k: string, v: { text?: string; value?: number }): Promise<void>;
-    push: {
-      deliver(m: { data: Record<string, string>; notification?: { title: string; body: string } }, arrival: string): Promise<void>;
-      tap(payload?: string): void;
-      shown(): { payload: string }[];
-      pendingTransitionType(): number;
-    };
-    stack(): string[];
-  };
-  __notes: { title: string; body: string; data: string; onclick: (() => void) | null }[];
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
+/** The notifications the page's stand-in Notification API was asked to show. */
+type Notes = { __notes: { title: string; body: string; data: string; onclick: (() => void) | null }[] };
 
 const signIn = (page: Page) => startWithSettings(page, SIGNED_IN);
 
@@ -26,7 +12,7 @@ const pushData = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(local
 test('a push in the foreground shows a system notification whose tap opens the block list over home', async ({ page }) => {
   // The browser's Notification API, granted, recording what the app shows.
   await page.addInitScript(() => {
-    const w = window as unknown as Hooks;
+    const w = window as TestWindow & Notes;
     w.__notes = [];
     class RecordingNotification {
       static permission = 'granted';
@@ -41,44 +27,43 @@ test('a push in the foreground shows a system notification whose tap opens the b
   });
   await signIn(page);
   await page.evaluate(() =>
-    (window as unknown as Hooks).__bvl.push.deliver({ data: { id: '12', transition_type: '2000', badge: '3' }, notification: { title: 'お知らせ', body: '新しいお知らせがあります' } }, 'foreground'),
+    (window as TestWindow).__bvl.push.deliver({ data: { id: '12', transition_type: '2000', badge: '3' }, notification: { title: 'お知らせ', body: '新しいお知らせがあります' } }, 'foreground'),
   );
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__notes.map((n) => [n.title, n.body, n.data]))).toEqual([
+  await expect.poll(() => page.evaluate(() => (window as TestWindow & Notes).__notes.map((n) => [n.title, n.body, n.data]))).toEqual([
     ['お知らせ', '新しいお知らせがあります', '{"id":"12","transition_type":"2000"}'],
   ]);
   expect((await pushData(page))['12']).toEqual({ id: 12, read_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
 
-  await page.evaluate(() => (window as unknown as Hooks).__notes[0].onclick?.());
+  await page.evaluate(() => (window as TestWindow & Notes).__notes[0].onclick?.());
   await expect(page.locator('[data-screen="LinkFragment"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__bvl.stack())).toEqual(['HomeFragment', 'LinkFragment']);
+  expect(await page.evaluate(() => (window as TestWindow).__bvl.stack())).toEqual(['HomeFragment', 'LinkFragment']);
   expect((await pushData(page))['12']).toHaveProperty('event_time');
   await page.screenshot({ path: 'test-results/push-opened-block-list.png' });
 });
 
 test('a push opened from the background goes to the screen its number names', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as Hooks).__bvl.push.deliver({ data: { id: '30', transition_type: '5010' } }, 'opened'));
+  await page.evaluate(() => (window as TestWindow).__bvl.push.deliver({ data: { id: '30', transition_type: '5010' } }, 'opened'));
   await expect(page.locator('[data-screen="SettingAccountFragment"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__bvl.stack())).toEqual(['SettingFragment', 'SettingAccountFragment']);
+  expect(await page.evaluate(() => (window as TestWindow).__bvl.stack())).toEqual(['SettingFragment', 'SettingAccountFragment']);
 });
 
 test('a start by a push tap leaves its transition pending and records the push', async ({ page }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __bvlInitialPush: unknown }).__bvlInitialPush = { data: { id: '21', transition_type: '4000' } };
+    (window as TestWindow).__bvlInitialPush = { data: { id: '21', transition_type: '4000' } };
   });
   await signIn(page);
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__bvl.push.pendingTransitionType())).toBe(4000);
+  await expect.poll(() => page.evaluate(() => (window as TestWindow).__bvl.push.pendingTransitionType())).toBe(4000);
   expect((await pushData(page))['21']).toMatchObject({ read_time: expect.any(String), event_time: expect.any(String) });
 });
 
 test('a tapped notification while signed out opens nothing', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-screen="InstallFragment"]')).toBeVisible();
-  await page.evaluate(async () => {
-    const h = (window as unknown as Hooks).__bvl;
-    await h.push.deliver({ data: { id: '5', transition_type: '2000' }, notification: { title: 't', body: 'b' } }, 'foreground');
-    h.push.tap();
-  });
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__bvl.stack())).toEqual(['InstallFragment']);
+  await page.evaluate(() => (window as TestWindow).__bvl.push.deliver({ data: { id: '5', transition_type: '2000' }, notification: { title: 't', body: 'b' } }, 'foreground'));
+  await expect.poll(() => page.evaluate(() => (window as TestWindow).__bvl.push.shown().length)).toBe(1);
+  await page.evaluate(() => (window as TestWindow).__bvl.push.tap());
+  // The tap is recorded before it is routed; a screen it opened would be on the stack by then.
+  await expect.poll(async () => (await pushData(page))['5']).toHaveProperty('event_time');
+  expect(await page.evaluate(() => (window as TestWindow).__bvl.stack())).toEqual(['InstallFragment']);
 });

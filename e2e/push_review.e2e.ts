@@ -1,20 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
-
-interface Hooks {
-  __bvl: {
-    setPref(k: string, v: { text?: string; value?: number }): Promise<void>;
-    checkReview(): Promise<void>;
-  };
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 const signedInWithBlock = (page: Page) => startWithSettings(page, { ...SIGNED_IN, isReadyShowReview: { value: 1 } });
 
-const check = (page: Page) => page.evaluate(() => void (window as unknown as Hooks).__bvl.checkReview());
+const check = (page: Page) => page.evaluate(() => void (window as TestWindow).__bvl.checkReview());
+/** A check that shows nothing ends at once (one that asks waits for the answers). */
+const checkToEnd = (page: Page) => page.evaluate(() => (window as TestWindow).__bvl.checkReview());
 
 test('the review prompt shows once, and neither its buttons nor leaving it bring it back on the next visits', async ({ page }) => {
   await signedInWithBlock(page);
@@ -32,14 +24,12 @@ test('the review prompt shows once, and neither its buttons nor leaving it bring
   await expect(dialog).toHaveCount(0);
 
   for (let i = 0; i < 3; i++) {
-    await check(page);
-    await page.waitForTimeout(200);
+    await checkToEnd(page);
     await expect(dialog).toHaveCount(0);
   }
   await page.reload();
   await expect(page.locator('[data-screen="HomeFragment"]')).toBeVisible();
-  await check(page);
-  await page.waitForTimeout(300);
+  await checkToEnd(page);
   await expect(dialog).toHaveCount(0);
 });
 

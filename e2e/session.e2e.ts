@@ -1,20 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
+import { expect, test, type Page } from './fixtures';
 import { tap } from './person';
-
-interface Hooks {
-  __bvl: { appLink(link: string): void; setPref(key: string, v: { text?: string; value?: number }): Promise<void> };
-}
 
 // 2023-11-15 07:13 and 08:13 in Tokyo (a Wednesday).
 const TIMES = { start: 1700000000000, end: 1700003600000 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
-
 /** A confirmed-address app link: the app signs in again, which asks the server. */
-const renewSignIn = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__bvl.appLink('https://brimvale.test/?registerok=1'));
+const renewSignIn = (page: Page) => page.evaluate(() => (window as TestWindow).__bvl.appLink('https://brimvale.test/?registerok=1'));
 
 test('a maintenance answer shows the blocking notice once; its OK returns to the first screen', async ({ page, request }) => {
   await page.goto('/');
@@ -37,7 +30,8 @@ test('a maintenance answer shows the blocking notice once; its OK returns to the
   await expect
     .poll(async () => ((await (await request.get('/__mock/log')).json()) as { path: string }[]).filter((r) => r.path === 'users/login').length)
     .toBe(2);
-  await page.waitForTimeout(300);
+  // Its progress dialog closes once that answer has been dealt with.
+  await expect(page.getByTestId('ui-process-dialog')).toHaveCount(0);
   await expect(notice).toHaveCount(1);
 
   // Not cancelable: neither the back key nor a tap beside it closes it.
@@ -60,7 +54,7 @@ test('a confirmed address signs in again with the stored mail and password; no c
   await page.goto('/');
   await expect(page.locator('[data-screen="InstallFragment"]')).toBeVisible({ timeout: 5000 });
   await page.evaluate(async (pw) => {
-    const h = (window as unknown as Hooks).__bvl;
+    const h = (window as TestWindow).__bvl;
     await h.setPref('authType', { value: 1 });
     await h.setPref('mail', { text: 'hana@example.com' });
     await h.setPref('password', { text: pw });

@@ -1,14 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
+import { expect, test, type Page } from './fixtures';
 import { tap } from './person';
 import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
+import { settled } from './waits';
 
 const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
 const UNVERIFIED = { mail: 'new@example.com', password: 'new-pass-5678' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 async function toInstall(page: Page, seen: string[]) {
   await page.goto('/');
@@ -42,7 +40,7 @@ test('first start → install → sign-up by mail → completion → address con
   // The theme strips fade in once the list came.
   await expect(screen(page, 'InstallFragment').getByTestId('install-strips')).toHaveCSS('opacity', '1', { timeout: 5000 });
   expect(await screen(page, 'InstallFragment').getByTestId('install-card').count()).toBeGreaterThan(3);
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: 'test-results/signup-install.png' });
   expect(await lastBody(request, 'accounts/theme_list')).toMatchObject({ key_id: expect.stringMatching(/^\d{13}_/) });
   await expectAccessible(page, 'the install screen');
@@ -165,7 +163,7 @@ test('sign-up with a social identity; a cancelled and a failing provider page ch
   await expect(chooser.getByText('Xアカウントで登録')).toBeVisible();
   await expect(chooser.getByText('Googleアカウントで登録')).toBeVisible();
   await expect(chooser.getByText('Appleで登録')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/signup-chooser.png' });
 
   await provider(page, 'Xアカウントで登録', (p) => tap(p.getByRole('button', { name: 'キャンセル' })));
@@ -247,7 +245,7 @@ test('an unverified account signing in lands on the completion screen, which a r
   await sees(page, seen, 'CreateAccountCompleteFragment');
   await expect.poll(() => stack(page)).toEqual(['CreateAccountCompleteFragment']);
   await expect(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-mail')).toHaveText(UNVERIFIED.mail);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/signup-complete.png' });
   expect(await page.evaluate(() => localStorage.getItem('bvl.installed'))).toBe('1');
 
@@ -288,7 +286,7 @@ test('resend to a corrected address, then the verification link turns the status
 
   const { link } = await (await request.post('/__mock/verification_link', { data: { mail: 'fixed@example.com' } })).json();
   expect(await (await request.get(link)).text()).toContain('registerok');
-  await page.evaluate(() => (window as unknown as { __bvl: { appLink(l: string): void } }).__bvl.appLink('bvl://open?registerok=1'));
+  await page.evaluate(() => (window as TestWindow).__bvl.appLink('bvl://open?registerok=1'));
   await expect(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-status')).toHaveText('認証済');
   await sees(page, seen, 'HomeFragment');
   expect(await lastBody(request, 'users/login')).toMatchObject({ mail: 'fixed@example.com', password: 'typo-pass-1' });

@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { tap } from './person';
 import { screen, sees } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 /** Vertical offset of each strip's track (negative: moved up). */
 function offsets(page: Page): Promise<number[]> {
@@ -34,12 +30,10 @@ test('the strips glide one card every five seconds, the middle one the other way
   await sees(page, seen, 'CreateAccountFragment');
   await page.goBack();
   await sees(page, seen, 'InstallFragment');
-  await page.waitForTimeout(700);
-  const c = await offsets(page);
-  const d = await (page.waitForTimeout(500).then(() => offsets(page)));
-  expect(Math.abs(c[0] - d[0])).toBeGreaterThan(1);
-  // Back at the first cards: well within one card of the start.
-  expect(Math.abs(c[0])).toBeLessThan(cardHeight / 2);
+  // Back at the first cards (well within one card of the start), and moving again.
+  await expect.poll(async () => Math.abs((await offsets(page))[0])).toBeLessThan(cardHeight / 2);
+  const back = await offsets(page);
+  await expect.poll(async () => Math.abs((await offsets(page))[0] - back[0])).toBeGreaterThan(1);
 });
 
 test('a wide screen centres the strips and the buttons in a band 654 wide', async ({ page }) => {
@@ -60,8 +54,8 @@ test('a wide screen centres the strips and the buttons in a band 654 wide', asyn
 test('themes in two columns only, or a failed list, show no strips and leave the buttons working', async ({ page, request }) => {
   await request.post('/__mock/script', { data: { path: 'accounts/theme_list', result: 1, body: { theme: [{ id: 1, category: 1 }, { id: 2, category: 2 }, { id: 3, category: 9 }] } } });
   await page.goto('/');
-  await expect(screen(page, 'InstallFragment')).toBeVisible();
-  await page.waitForTimeout(800);
+  // The strips' layer shows once the list was read, with no strips in it.
+  await expect(screen(page, 'InstallFragment').getByTestId('install-strips')).toHaveCSS('opacity', '1');
   await expect(screen(page, 'InstallFragment').getByTestId('install-card')).toHaveCount(0);
   await tap(page.getByRole('button', { name: 'ログイン' }));
   await expect(screen(page, 'LoginFragment')).toBeVisible();

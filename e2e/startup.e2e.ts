@@ -1,9 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 test('first start shows the splash, then the first screen, and stores the defaults', async ({ page, request }) => {
   await page.goto('/');
@@ -34,7 +31,7 @@ test('first start shows the splash, then the first screen, and stores the defaul
 test('secrets are stored encrypted, never in plain storage', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-screen="InstallFragment"]')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __bvl: { setPref(k: string, v: { text: string }): Promise<void> } }).__bvl.setPref('password', { text: 'pw-visible-nowhere' }));
+  await page.evaluate(() => (window as TestWindow).__bvl.setPref('password', { text: 'pw-visible-nowhere' }));
   const found = await page.evaluate(async () => {
     const plain = JSON.stringify({ ...localStorage });
     const db: IDBDatabase = await new Promise((r) => {
@@ -51,7 +48,7 @@ test('secrets are stored encrypted, never in plain storage', async ({ page }) =>
       const req = db.transaction('keys').objectStore('keys').get('master');
       req.onsuccess = () => r(req.result);
     });
-    const readBack = await (window as unknown as { __bvl: { getPrefString(k: string): Promise<string> } }).__bvl.getPrefString('password');
+    const readBack = await (window as TestWindow).__bvl.getPrefString('password');
     return { plain, text, extractable: key.extractable, rows: rows.length, readBack };
   });
   expect(found.plain).not.toContain('pw-visible-nowhere');
@@ -62,13 +59,12 @@ test('secrets are stored encrypted, never in plain storage', async ({ page }) =>
 });
 
 test('a signed-in user with the lock on is locked when the app goes to the background', async ({ page }) => {
-  type Hooks = { __bvl: { setPref(k: string, v: { text?: string; value?: number }): Promise<void>; lifecycle(s: string): void } };
   await startWithSettings(page, { ...SIGNED_IN, lock: { value: 1 }, passcode: { text: '2468' } }, 'LockFragment');
   await page.evaluate(() => localStorage.setItem('bvl.lock', '0'));
   await page.reload();
   await expect(page.locator('[data-screen="HomeFragment"]')).toBeVisible();
   await page.evaluate(async () => {
-    const h = (window as unknown as Hooks).__bvl;
+    const h = (window as TestWindow).__bvl;
     await h.setPref('lock', { value: 1 });
     h.lifecycle('inactive');
     h.lifecycle('paused');

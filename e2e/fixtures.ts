@@ -1,0 +1,51 @@
+import { test as base } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { preview } from 'vite';
+
+export * from '@playwright/test';
+
+/** Which build a project's workers serve: the e2e build, or the production one `npm start` serves. */
+export type BuildMode = 'e2e' | 'production';
+
+interface WorkerFixtures {
+  buildMode: BuildMode;
+  /** This worker's own server: the build with the mock server mounted, as `vite preview` serves it. */
+  app: { url: string };
+}
+
+/**
+ * E2E_PORT (when set) is the first port of a block, one per worker, so runs started side by side
+ * with different E2E_PORT values never meet; otherwise the system picks free ports. A port still
+ * held (a worker that is shutting down) moves the server to the next free one.
+ */
+function portFor(parallelIndex: number): number {
+  const first = Number(process.env.E2E_PORT ?? 0);
+  return first ? first + parallelIndex : 0;
+}
+
+export const test = base.extend<{ freshMock: void }, WorkerFixtures>({
+  buildMode: ['e2e', { option: true, scope: 'worker' }],
+  app: [
+    async ({ buildMode }, provide, workerInfo) => {
+      const server = await preview({
+        mode: buildMode,
+        logLevel: 'warn',
+        preview: { host: '127.0.0.1', port: portFor(workerInfo.parallelIndex), strictPort: false, open: false },
+      });
+      const { port } = server.httpServer.address() as AddressInfo;
+      await provide({ url: `http://127.0.0.1:${port}` });
+      await server.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ app }, provide) => provide(app.url),
+  // Every test starts from the seeded mock store, whatever the worker's previous test left there.
+  freshMock: [
+    async ({ app }, provide) => {
+      const r = await fetch(`${app.url}/__mock/reset`, { method: 'POST' });
+      if (!r.ok) throw new Error(`mock reset answered ${r.status}`);
+      await provide();
+    },
+    { auto: true },
+  ],
+});

@@ -14,15 +14,17 @@ interface WorkerFixtures {
 }
 
 /**
- * E2E_PORT (when set) is the first port of a block, one per worker, so runs started side by side
- * with different E2E_PORT values never meet; otherwise the system picks free ports. A port still
- * held (a worker that is shutting down) moves the server to the next free one.
+ * E2E_PORT (when set) is the first port of a block, one per worker slot; without it the system
+ * picks free ports. A port already held (another run's block, a worker still shutting down) moves
+ * the server on to the next free one.
  */
 function portFor(parallelIndex: number): number {
   const first = Number(process.env.E2E_PORT ?? 0);
   return first ? first + parallelIndex : 0;
 }
 
+// Fixtures hand on their value with `provide` (Playwright's `use`), which the React hooks lint rule
+// would take for React's own `use`.
 export const test = base.extend<{ freshMock: void }, WorkerFixtures>({
   buildMode: ['e2e', { option: true, scope: 'worker' }],
   app: [

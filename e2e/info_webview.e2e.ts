@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
+import { settled } from './waits';
 import { screen, sees, stack } from './signup_helpers';
 
 const VIEW = 'WebViewInfoFragment';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 async function toSignUpForm(page: Page) {
   await page.goto('/');
@@ -31,7 +28,7 @@ test("the sign-up form's legal pages open in the information web view, and back 
   await expect(frameOf(page)).toHaveAttribute('referrerpolicy', 'no-referrer');
   const terms = page.frameLocator(`[data-screen="${VIEW}"] iframe`);
   await expect(terms.getByRole('heading', { name: '利用規約' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/info-webview-terms.png' });
   await expectAccessible(page, 'the information web view');
 

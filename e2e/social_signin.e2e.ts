@@ -1,10 +1,6 @@
-import { devices, expect, test, type Browser, type Page, type Request } from '@playwright/test';
+import { devices, expect, test, type Browser, type Page, type Request } from './fixtures';
 import { expectAccessible } from './axe';
 import { requests, screen, sees } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 /** Another phone: a browser context of its own (storage, device key) with the same settings. */
 async function anotherPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {

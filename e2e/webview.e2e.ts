@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { TestHooks, TestWindow } from '../src/dev/test_hooks';
 import { RAW_TEXT, SCRIPT_LITERAL } from '../src/dev/webview/webview_fixture';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 
 async function openPreview(page: Page) {
@@ -47,7 +48,7 @@ test('a tel: or mailto: tap goes to the app and the page stays; other schemes go
 
 test('the frame goes while the app is away and a new one loads the page on return', async ({ page }) => {
   const frame = await openPreview(page);
-  const lifecycle = (state: string) => page.evaluate((s) => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle(s), state);
+  const lifecycle = (state: Parameters<TestHooks['lifecycle']>[0]) => page.evaluate((s) => (window as TestWindow).__bvl.lifecycle(s), state);
   await lifecycle('inactive');
   await expect(page.locator('iframe')).toHaveCount(0);
   await lifecycle('resumed');

@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { tap } from './person';
 import { screen, sees, stack } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 /** The browser's back button, then the screens left on the navigator. */
 async function back(page: Page, expected: string[]): Promise<void> {

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screen, sees } from './signup_helpers';
+import { settled } from './waits';
 
 test('every request of a first start is answered, the icons the browser asks for included', async ({ page, request }) => {
-  await request.post('/__mock/reset');
   const failed: string[] = [];
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
@@ -12,7 +12,9 @@ test('every request of a first start is answered, the icons the browser asks for
   await sees(page, [], 'InstallFragment');
   // The theme strips are in: their pictures have been asked for.
   await expect(screen(page, 'InstallFragment').getByTestId('install-strips')).toHaveCSS('opacity', '1', { timeout: 5000 });
-  await page.waitForTimeout(1000);
+  // Every picture and font asked for so far has come, or failed.
+  await expect.poll(() => page.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true);
+  await settled(page);
   expect(failed).toEqual([]);
 
   // The browser fetches these itself, outside the page's own requests.

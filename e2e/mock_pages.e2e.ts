@@ -1,8 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
+import { expect, test } from './fixtures';
 
 test("the stand-in's own pages are laid out for a phone in the app's Japanese font", async ({ page, request, baseURL }) => {
   const account = { account_name: 'font_page', mail: 'font@example.com', password: 'font-pass-1', key_id: '1700000000000_FontPageDeviceKey' };

@@ -1,13 +1,6 @@
-import { expect, test } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
+import { expect, test } from './fixtures';
 import { screen } from './signup_helpers';
-
-interface Hooks {
-  __bvl: { setPref(key: string, v: { text?: string }): Promise<void>; getPrefString(key: string): Promise<string> };
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 for (const { damage, version } of [
   { damage: 'a higher version', version: 5 },
@@ -27,7 +20,7 @@ for (const { damage, version } of [
 
     // The new store keeps secrets again.
     const kept = await page.evaluate(async () => {
-      const h = (window as unknown as Hooks).__bvl;
+      const h = (window as TestWindow).__bvl;
       await h.setPref('password', { text: 'kept-after-repair' });
       return h.getPrefString('password');
     });

@@ -1,15 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { tap } from './person';
 import { fillSignUpForm, paths, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 
 const HANA = 'hana@example.com';
 const ACCOUNT = { name: 'quick_page', mail: 'quick@example.com', password: 'quick-pass-1' };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
-
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** The navigator's routes: an answer closes its screen as it shows its toast, before the screen's way out is drawn. */
+const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__bvl.stack());
 
 async function toRemind(page: Page, seen: string[]): Promise<void> {
   await page.goto('/');
@@ -57,12 +57,11 @@ test.describe('two quick taps send one request', () => {
       await request.post('/__mock/script', { data: { path, delay: 600 } });
       const done = screen(page, screenName).getByTestId(button);
       await expect(done.locator('button')).toBeEnabled();
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${path}`);
       await doubleTap(done);
-      const sent = async () => (await paths(request)).filter((p) => p === path).length;
-      await expect.poll(sent).toBeGreaterThan(0);
-      // A second request would follow the first within moments; the first is still unanswered.
-      await page.waitForTimeout(400);
-      expect(await sent()).toBe(1);
+      // A second request would have followed the second tap at once, long before the first's answer.
+      await answered;
+      expect((await paths(request)).filter((p) => p === path)).toHaveLength(1);
     });
   }
 });
@@ -75,8 +74,7 @@ test.describe('an answer closes only the screen that asked', () => {
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['InstallFragment', 'LoginFragment']);
     await expect(toast(page, '送信しました')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(['InstallFragment', 'LoginFragment']);
+    expect(await routes(page)).toEqual(['InstallFragment', 'LoginFragment']);
   });
 
   test('the resend answers after the person went back: the completion screen stays and does not sign in again', async ({ page, request }) => {
@@ -89,8 +87,7 @@ test.describe('an answer closes only the screen that asked', () => {
     const below = ['InstallFragment', 'CreateAccountFragment', 'CreateAccountMailFragment', 'CreateAccountCompleteFragment'];
     await expect.poll(() => stack(page)).toEqual(below);
     await expect(toast(page, '送信しました')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await stack(page)).toEqual(below);
+    expect(await routes(page)).toEqual(below);
     expect(await logins()).toBe(before);
   });
 });

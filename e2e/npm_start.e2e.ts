@@ -1,30 +1,22 @@
 import { SEEDED } from '../mock-server/users_table';
 import { expect, test, type Page } from './fixtures';
+import { tap, typeIn } from './person';
 
 // The build `npm start` serves has no test hooks: these journeys do only what a person does.
 
 const onScreen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).last();
 
-async function tapAndType(page: Page, screenName: string, tag: string, text: string) {
-  await onScreen(page, screenName).locator(`input[data-tag="${tag}"]`).tap();
-  await page.keyboard.type(text);
-}
-
 test('first start → install → sign-in by mail → signed in, and still signed in after a restart', async ({ page }) => {
-  // Today a tap cannot focus a text field (the scaffold's tap on the background takes the focus
-  // straight back), so nobody can type into the form. Drop this mark when taps focus fields.
-  test.fail();
   const { mail, password } = SEEDED.mailUser;
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   const install = onScreen(page, 'InstallFragment');
-  await install.getByRole('button', { name: 'ログイン' }).tap();
+  await tap(install.getByRole('button', { name: 'ログイン' }));
 
   const login = onScreen(page, 'LoginFragment');
-  await tapAndType(page, 'LoginFragment', 'mail', mail);
-  await tapAndType(page, 'LoginFragment', 'password', password);
-  await expect(login.locator('input[data-tag="mail"]')).toHaveValue(mail);
-  await login.getByTestId('login-done').getByRole('button').tap();
+  await typeIn(login.getByLabel('メールアドレス'), mail);
+  await typeIn(login.getByLabel('パスワード', { exact: true }), password);
+  await tap(login.getByRole('button', { name: 'ログイン' }));
 
   const home = onScreen(page, 'HomeFragment');
   await expect(home).toBeVisible();

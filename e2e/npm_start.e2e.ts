@@ -14,6 +14,8 @@ test('first start → install → sign-in by mail → signed in, and still signe
   await tap(install.getByRole('button', { name: 'ログイン' }));
 
   const login = onScreen(page, 'LoginFragment');
+  // npm start names the mock as its sign-in issuer, so social sign-in is offered there too.
+  await expect(login.getByText('Googleアカウントでログイン')).toBeVisible();
   await typeIn(login.getByLabel('メールアドレス'), mail);
   await typeIn(login.getByLabel('パスワード', { exact: true }), password);
   await tap(login.getByRole('button', { name: 'ログイン' }));

@@ -89,7 +89,7 @@ function shopPage(store: Store): MockPage {
   page.counters = { pv: 200, click: 3 };
   Object.assign(page.design, {
     theme_id: 3,
-    theme_image: 'theme_3.png',
+    theme_image: 'image_3.png',
     theme_color: '#e8eef2',
     font_style: 5,
     font_text_color: '#1d3557',

@@ -4,9 +4,10 @@ import { mediaRoutes } from './media.ts';
 import { pageRoutes } from './pages.ts';
 import { sessionRoutes } from './session.ts';
 import { signupRoutes } from './signup.ts';
+import { themeRoutes } from './theme.ts';
 
 /**
  * Every server path the mock answers. Each feature keeps its paths in a module of its own
  * and spreads it in here.
  */
-export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes };
+export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes, ...themeRoutes };

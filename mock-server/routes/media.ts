@@ -70,11 +70,6 @@ export function registerMediaPictures(hooks: Map<string, SiteHandler>): void {
           res.writeHead(200, { 'content-type': 'image/png', ...pictureHeaders });
           res.end(solidPng(kind === 'cover' ? 60 : 30, 30, [id * 20, 120, 200]));
         });
-  for (const id of ACCOUNT_IDS)
-    hooks.set(`/images/theme/theme_${id}.png`, (_req, res) => {
-      res.writeHead(200, { 'content-type': 'image/png', ...pictureHeaders });
-      res.end(solidPng(40, 70, [200, id * 20, 80]));
-    });
   // Fault cases for the picture cache.
   hooks.set('/images/test/redirect.png', (_req, res) => {
     res.writeHead(302, { location: '/images/profile/1.png' });

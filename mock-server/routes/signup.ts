@@ -9,6 +9,7 @@ import { addPage, newPageId, pageNameProblem } from '../pages/page_table.ts';
 import { APIResult, invalid, ok, raw, type RouteTable } from '../types.ts';
 import { addUser, findUserById, findUserByMail, findUserBySns, usersOf, type MockUser } from '../users_table.ts';
 import { issuedTokens, proves } from './issuer.ts';
+import { THEMES } from './theme.ts';
 
 /**
  * Sign-up, the verification mail and the password reminder. The mock sends no mail: a test
@@ -21,15 +22,12 @@ interface SignupTable {
   /** Verification code → user id. */
   codes: Record<string, number>;
   resets: string[];
-  themes: { id: number; category: number }[];
 }
 
 const SIGNUP = 'signup';
 
 addSeeder((store) => {
-  const themes: { id: number; category: number }[] = [];
-  for (let i = 1; i <= 24; i++) themes.push({ id: i, category: ((i - 1) % 3) + 1 });
-  store.tables.set(SIGNUP, { codes: {}, resets: [], themes } satisfies SignupTable);
+  store.tables.set(SIGNUP, { codes: {}, resets: [] } satisfies SignupTable);
   installPages();
 });
 
@@ -94,7 +92,7 @@ export const signupRoutes: RouteTable = {
     signup(store).resets.push(user.mail);
     return ok();
   },
-  'accounts/theme_list': ({ store }) => ok({ theme: signup(store).themes }),
+  'accounts/theme_list': () => ok({ theme: THEMES.map(({ id, category }) => ({ id, category })) }),
 };
 
 // ---- pages and control endpoints ------------------------------------------------------------
@@ -111,19 +109,8 @@ function verifyPage(req: IncomingMessage, res: ServerResponse, store: Store) {
   sendHtml(res, 200, htmlPage('メールアドレスの認証', '<p>メールアドレスを認証しました。</p><a id="open" href="/?registerok=1">アプリを開く</a>'));
 }
 
-/** A fake theme picture: a tinted card with its number. */
-function themePicture(id: number) {
-  return (_req: IncomingMessage, res: ServerResponse) => {
-    const hue = (id * 47) % 360;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="380" viewBox="0 0 240 380"><rect width="240" height="380" fill="hsl(${hue},55%,88%)"/><circle cx="120" cy="90" r="36" fill="hsl(${hue},45%,60%)"/>${[170, 220, 270, 320].map((y) => `<rect x="30" y="${y}" width="180" height="34" rx="17" fill="#fff"/>`).join('')}<text x="120" y="100" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">${id}</text></svg>`;
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-    res.end(svg);
-  };
-}
-
 function installPages(): void {
   siteHooks.set('/regist/verify', verifyPage);
-  for (let i = 1; i <= 24; i++) siteHooks.set(`/images/theme/theme_${i}.png`, themePicture(i));
 
   controlHooks.set('verification_link', (store, input) => {
     const user = findUserByMail(store, input.mail);

@@ -32,7 +32,7 @@ export const screenTable = {
   HomeProfileFragment: screen('/admin/profile'),
   HomeProfileTimezoneFragment: screen(null),
   HomeTutorialFragment: screen('/admin/tutorial'),
-  ThemeFragment: screen('/admin/theme'),
+  ThemeFragment: screen('/admin/theme', () => import('./style/theme_fragment').then((m) => m.ThemeFragment)),
   StyleFragment: screen('/admin/style'),
   StyleLinkButtonFragment: screen('/admin/style/link/button'),
   StyleLinkImageFragment: screen('/admin/style/link/img'),

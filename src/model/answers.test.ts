@@ -3,7 +3,9 @@ import { AccountsAccount } from './accounts/account';
 import { AccountsIcon } from './accounts/icon';
 import { AccountsLink } from './accounts/link';
 import { AccountsPreview } from './accounts/preview';
+import { AccountsTheme } from './accounts/theme';
 import { AccountsThemeList } from './accounts/theme_list';
+import { AccountsThemePreview } from './accounts/theme_preview';
 import { AccountsThumbnail } from './accounts/thumbnail';
 import { LinksLink } from './links/link';
 import { LinksPreview } from './links/preview';
@@ -50,6 +52,21 @@ describe('answers read by their records', () => {
     ['LinksLink', () => LinksLink.readAnswer({ link: { id: 8, start_time: '2026-01-02 03:04' } }), { link: { ...BLANK_BLOCK, id: 8, start_time: '2026-01-02 03:04' } }],
     ['LinksPreview without html', () => LinksPreview.readAnswer({ result: 1 }), { html: '' }],
     ['AccountsPreview', () => AccountsPreview.readAnswer({ data: { html: '<p>x</p>' } }), { html: '<p>x</p>' }],
+    [
+      'AccountsTheme, integer ids sent as text',
+      () => AccountsTheme.readAnswer({ theme_id: '5', theme: [{ id: '5', name: '夕焼け', category: 2 }, { id: 6, category: '3' }, { id: 'x', name: 'n', category: 1 }, 'no object'] }),
+      {
+        theme_id: 5,
+        theme: [
+          { id: 5, name: '夕焼け', category: 2 },
+          { id: 6, name: '', category: 3 },
+          { id: 0, name: 'n', category: 1 },
+        ],
+      },
+    ],
+    ['AccountsTheme without a usable theme id', () => AccountsTheme.readAnswer({ theme_id: 'five', theme: null }), { theme_id: 0, theme: [] }],
+    ['AccountsThemePreview, at the top level', () => AccountsThemePreview.readAnswer({ html: '<p>t</p>' }), { html: '<p>t</p>' }],
+    ['AccountsThemePreview without html', () => AccountsThemePreview.readAnswer({ result: 1, data: { html: '<p>t</p>' } }), { html: '' }],
     [
       'UsersAccount',
       () => UsersAccount.readAnswer({ data: { account: [{ id: '5', account_name: 'a', role: 30, share: '0' }, { id: 6, share: 1, profile_ext: 'png' }, { account_name: 'no id' }], last_account_id: '6' } }),

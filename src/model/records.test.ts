@@ -12,7 +12,10 @@ import { AccountsIconPosition } from './accounts/icon_position';
 import { AccountsProfile } from './accounts/profile';
 import { AccountsProfileChange } from './accounts/profile_change';
 import { AccountsSEOChange } from './accounts/seo_change';
+import { AccountsTheme } from './accounts/theme';
+import { AccountsThemeChange } from './accounts/theme_change';
 import { AccountsThemeList } from './accounts/theme_list';
+import { AccountsThemePreview } from './accounts/theme_preview';
 import { LinksChange } from './links/change';
 import { LinksDisplay } from './links/display';
 import { Link, LinkFormData } from './links/link_data';
@@ -42,6 +45,9 @@ describe('request records', () => {
     ['AccountsAccountDelete', () => new AccountsAccountDelete().toJson(), { id: 7, key_id: '1_k', account_id: 70 }],
     ['AccountsIconDisplay', () => new AccountsIconDisplay(0).toJson(), { id: 7, key_id: '1_k', account_id: 70, display: 0 }],
     ['AccountsThemeList', () => new AccountsThemeList().toJson(), { key_id: '1_k' }],
+    ['AccountsTheme, ids as text', () => new AccountsTheme().toJson(), { key_id: '1_k', id: '7', account_id: '70' }],
+    ['AccountsThemePreview', () => new AccountsThemePreview(12).toJson(), { key_id: '1_k', id: '7', account_id: '70', theme_id: '12' }],
+    ['AccountsThemeChange', () => new AccountsThemeChange(3).toJson(), { key_id: '1_k', id: '7', account_id: '70', theme_id: '3' }],
     ['AccountsCheck', () => new AccountsCheck('1_k', 'shop').toJson(), { key_id: '1_k', account_name: 'shop' }],
     ['AccountsAdd', () => new AccountsAdd('shop', 'Shop').toJson(), { id: 7, key_id: '1_k', name: 'Shop', account_name: 'shop' }],
     ['AccountsIconPosition', () => new AccountsIconPosition('bottom').toJson(), { id: 7, key_id: '1_k', account_id: 70, position: 2 }],

@@ -36,6 +36,8 @@ interface Track {
   y: number;
   lastY: number;
   active: boolean;
+  /** How low the drag may take the sheet. */
+  floor: number;
   samples: { t: number; y: number }[];
 }
 
@@ -73,10 +75,8 @@ export function useSheetGesture(o: SheetGestureOptions) {
     [],
   );
 
-  const step = (dy: number, floor?: number) => {
+  const step = (dy: number, floor: number) => {
     const { area, scroller, sizes, size, setSize } = opts.current;
-    // A sheet of one fixed size never moves; its content still scrolls.
-    floor ??= sizes.min === sizes.max ? sizes.min : 0;
     const h = area.current?.clientHeight || 1;
     const el = scroller.current;
     const maxScroll = el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
@@ -136,7 +136,7 @@ export function useSheetGesture(o: SheetGestureOptions) {
         t.lastY = t.y + Math.sign(dy) * SLOP;
         opts.current.setDragging(true);
       }
-      step(e.clientY - t.lastY);
+      step(e.clientY - t.lastY, t.floor);
       t.lastY = e.clientY;
       t.samples.push({ t: performance.now(), y: e.clientY });
       if (t.samples.length > 20) t.samples.shift();
@@ -168,13 +168,16 @@ export function useSheetGesture(o: SheetGestureOptions) {
       const { sizes, header, scroller } = opts.current;
       const inHeader = !!header.current?.contains(e.target as Node);
       if (track.current || (e.pointerType === 'mouse' && (e.button !== 0 || !inHeader))) return;
-      // Content that does not scroll is no part of the gesture; a fixed sheet of it has nothing to drag.
-      if (!scroller.current && (!inHeader || sizes.min === sizes.max)) return;
+      // Content that does not scroll is no part of the gesture.
+      if (!scroller.current && !inHeader) return;
       // A mouse drag would otherwise select text, and a later drag would carry that selection
       // away natively, which cancels the pointer.
       if (e.pointerType === 'mouse') e.preventDefault();
       cancelAnimationFrame(fling.current);
-      const t: Track = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, active: false, samples: [{ t: performance.now(), y: e.clientY }] };
+      // A sheet of one fixed size moves only when pulled down by its header (and then closes
+      // once let go far enough down); from its content a drag only scrolls.
+      const floor = sizes.min === sizes.max && !inHeader ? sizes.min : 0;
+      const t: Track = { id: e.pointerId, x: e.clientX, y: e.clientY, lastY: e.clientY, active: false, floor, samples: [{ t: performance.now(), y: e.clientY }] };
       track.current = t;
       follow(t);
     },

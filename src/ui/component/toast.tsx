@@ -96,6 +96,11 @@ export function UIToast(type: UIToastType): void {
   customToast(TEXTS[type]);
 }
 
+/** The failure callback many screens hand to `API.post`: whatever went wrong, the error toast. */
+export function showErrorToast(): void {
+  UIToast(UIToastType.error);
+}
+
 /** Draws the toast on screen above everything; registered as a root overlay. */
 export function ToastOverlay() {
   const current = useSyncExternalStore(toastQueue.subscribe, toastQueue.current);

@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { fingerDrag } from './person';
 import { settled } from './waits';
 
 async function openGallery(page: Page) {
@@ -255,16 +256,6 @@ async function colours(page: Page, points: [number, number][]): Promise<[number,
   );
 }
 
-/** Touch drags through the DevTools protocol: moves in steps, then holds still before lifting, so no fling follows. */
-async function fingerDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  for (let i = 1; i <= 20; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 20);
-  await page.waitForTimeout(200);
-  await touch('touchEnd');
-}
-
 test('text fields: a tap on the prefix focuses the field, the eye keeps the focus, a memo grows to five lines and then scrolls', async ({ page }) => {
   await openGallery(page);
   const fields = page.locator('[data-screen="KitGallery"]').getByTestId('ui-text-field-input');
@@ -359,7 +350,7 @@ test.describe(() => {
     const scrolled = () => content.evaluate((el) => el.scrollTop);
 
     // Up 500: 338 take the sheet from 0.5 to 0.9 of the screen, the rest scrolls the list.
-    await fingerDrag(page, 200, 700, 200);
+    await fingerDrag(page, [200, 700], [200, 200]);
     await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.9, 0);
     const top = await scrolled();
     expect(top).toBeGreaterThan(140);
@@ -367,7 +358,7 @@ test.describe(() => {
     await expect(page.getByTestId('ui-modal-sheet')).toHaveAttribute('data-size', '0.900');
 
     // Down 300: the list scrolls back to its top first, and the rest lowers the sheet.
-    await fingerDrag(page, 200, 300, 600);
+    await fingerDrag(page, [200, 300], [200, 600]);
     await settled(page);
     expect(await scrolled()).toBe(0);
     const h = (await sheet.boundingBox())!.height;

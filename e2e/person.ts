@@ -26,3 +26,17 @@ export async function tapBackground(page: Page, screen: Locator): Promise<void> 
   await screen.getByTestId('ui-navigation-row').first().tap();
   await expect(page.locator('input:focus, textarea:focus')).toHaveCount(0);
 }
+
+/**
+ * A finger drag through the DevTools protocol: pressed at `from`, moved in twenty steps to `to`,
+ * then held still before lifting, so no fling follows.
+ */
+export async function fingerDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: [number, number]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at[0], y: at[1] }] : [] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', [from[0] + ((to[0] - from[0]) * i) / 20, from[1] + ((to[1] - from[1]) * i) / 20]);
+  await page.waitForTimeout(200);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -27,9 +27,11 @@ export function fullUrl(b: LinkBlock): string {
   return /^https?:/.test(b.link) ? b.link : urlPrefix(b.url_type) + b.link;
 }
 
-function link(href: string | null, cls: string, inner: string): string {
+/** A link around `inner`; `label` names it when `inner` has no text of its own (an icon). */
+function link(href: string | null, cls: string, inner: string, label = ''): string {
   const safe = href === null ? null : safeHref(href);
-  return safe === null ? `<span class="${cls}">${inner}</span>` : `<a class="${cls}" href="${esc(safe)}" target="_blank" rel="noopener">${inner}</a>`;
+  const name = label === '' ? '' : ` aria-label="${esc(label)}"`;
+  return safe === null ? `<span class="${cls}">${inner}</span>` : `<a class="${cls}" href="${esc(safe)}" target="_blank" rel="noopener"${name}>${inner}</a>`;
 }
 
 /** A block's thumbnail: a catalogue icon drawn in the text colour, or its own picture. */
@@ -99,5 +101,5 @@ export function renderBlock(b: LinkBlock, src: PictureSrc): string {
 
 /** One icon of the icon row. */
 export function renderIcon(b: LinkBlock, src: PictureSrc): string {
-  return link(fullUrl(b), 'bvl-icon', thumbnail(b, src, 'bvl-icon-mark'));
+  return link(fullUrl(b), 'bvl-icon', thumbnail(b, src, 'bvl-icon-mark'), b.title || fullUrl(b));
 }

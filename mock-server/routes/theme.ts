@@ -79,7 +79,9 @@ const WHITE: Rgb = [255, 255, 255];
 /** The thumbnail: a little page (round picture, four buttons) on the theme's background. */
 function thumbnail(theme: MockTheme): Buffer {
   const [w, h] = [180, 285];
-  const buttonTone = mix(WHITE, theme.paint(90, 140, w, h), 0.15);
+  const behind = theme.paint(90, 140, w, h);
+  // White buttons, but grey ones on a background too light for white to show.
+  const buttonTone = Math.min(...behind) > 235 ? mix(behind, [0, 0, 0], 0.12) : mix(WHITE, behind, 0.15);
   return paintedPng(w, h, (x, y) => {
     if ((x - 90) ** 2 + (y - 62) ** 2 < 26 ** 2) return mix(theme.paint(x, y, w, h), [60, 60, 60], 0.55);
     for (const top of [118, 156, 194, 232]) if (y >= top && y < top + 26 && x >= 24 && x < 156) return buttonTone;

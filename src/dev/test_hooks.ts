@@ -1,7 +1,8 @@
 import { Event } from '../module/event';
 import { ReviewManager } from '../module/review';
 import { globals } from '../module/global';
-import { getPrefString, setPref } from '../module/settings';
+import { Account } from '../module/session/account';
+import { getPrefString, globalIntStatus, setPref } from '../module/settings';
 import { getPendingTransitionType } from '../module/url_router';
 import type { DrivableAppLinks } from '../platform/app_links';
 import type { DrivableLifecycle } from '../platform/lifecycle';
@@ -27,6 +28,11 @@ function testHooks() {
     },
     /** The home screen's review check, as it runs after each visit. */
     checkReview: () => ReviewManager.checkShowReview(globals.global_context),
+    /** Makes a page the current one and fetches its record, as the home screen does. */
+    choosePage: async (id: number) => {
+      globalIntStatus.set('accountId', id);
+      await Account.update();
+    },
     /** Screen names of the open routes, bottom first. */
     stack: () => rootNavigator.routes.map((r) => r.screenName),
   };

@@ -55,7 +55,7 @@ export function ThemeList({ list, currentId, onTap }: { list: readonly ThemeEntr
   if (list.length === 0) return null;
   const width = cellWidth();
   return (
-    <div data-testid="theme-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', boxSizing: 'border-box', padding: `0 ${SIDE}px 100px` }}>
+    <div data-testid="theme-list" style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box', padding: `0 ${SIDE}px 100px` }}>
       {themeRows(list).map(([left, right], i) => (
         // Rows only ever change as a whole list.
         <div key={i} data-testid="theme-row" style={{ display: 'flex', gap: GAP }}>

@@ -4,6 +4,7 @@ import { argb } from '../../ui/component/kit_common';
 const BLUE = 0xff2563cc;
 const GREY = 0xff9f9f9f;
 const TAB_MS = 200;
+const SNAP = 'x mandatory';
 
 /** Curves in and out, as a tab change moves the pages. */
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
@@ -55,7 +56,7 @@ export function PagedView({ pages, height, onPageChanged, ref }: { pages: ReactN
   const stand = (el: HTMLDivElement, page: number) => {
     cancelAnimationFrame(frame.current);
     el.scrollLeft = page * el.clientWidth;
-    el.style.scrollSnapType = '';
+    el.style.scrollSnapType = SNAP;
     shown.current = page;
     // The scroll event of this very move is still to come; it must not count as a swipe.
     requestAnimationFrame(() => (driven.current = false));
@@ -101,7 +102,7 @@ export function PagedView({ pages, height, onPageChanged, ref }: { pages: ReactN
       ref={box}
       data-testid="theme-pages"
       onScroll={onScroll}
-      style={{ display: 'flex', width: '100%', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+      style={{ display: 'flex', width: '100%', height, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: SNAP, overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
     >
       {pages.map((page, i) => (
         <div key={i} id={`theme-page-${i}`} role="tabpanel" aria-labelledby={`theme-tab-${i}`} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>

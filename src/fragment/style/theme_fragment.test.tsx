@@ -2,6 +2,7 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer, type Script } from '../../../mock-server/server';
 import { API } from '../../module/api/api';
+import { Event, flushEvents } from '../../module/event';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
 import { eagerScreen, installScreenTable, makeScreen } from '../../module/screens';
@@ -131,6 +132,24 @@ describe('the theme chooser', () => {
     expect(globals.globalAccountData).toMatchObject({ theme_id: 3, theme_image: 'image_3.png' });
     expect(toasts).toEqual(['設定しました']);
     expect(names()).toEqual(['HomeFragment']);
+  });
+
+  it('empties the preview while the app is away and loads it afresh on return', async () => {
+    await open();
+    await tapTheme('夕焼け');
+    const box = () => sheet()!.getByTestId('theme-preview');
+    const away = async (isBackGroud: boolean, code: 'onInactive' | 'onResume') => {
+      globals.app.isBackGroud = isBackGroud;
+      await act(async () => {
+        new Event({ code }).fire();
+        await flushEvents();
+      });
+    };
+    await away(true, 'onInactive');
+    expect(box().querySelector('iframe')).toBeNull();
+    await away(false, 'onResume');
+    expect(box().querySelector('iframe')).not.toBeNull();
+    expect(box().dataset.generation).toBe('2');
   });
 
   it('closes only itself when the sheet was closed while the theme was being set', async () => {

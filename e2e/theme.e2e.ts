@@ -1,18 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
+import { expect, test, type Page } from './fixtures';
 import { fingerDrag, tap } from './person';
 import { lastBody, screen, sees, stack } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
+import { settled } from './waits';
 
 const HANA = { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234', page: 11 };
 /** The tab row's fixed colours (the grey of the other titles). */
 const FIXED_COLOURS = ['[data-testid="theme-tabs"]'];
-
-type Hooks = { __bvl: { choosePage(id: number): Promise<void>; push: { deliver(m: { data: Record<string, string> }, arrival: string): Promise<void> } } };
 
 /** Hana on her page, then the notice that leads to the theme chooser, opened from the background. */
 async function openChooser(page: Page): Promise<void> {
@@ -23,8 +19,8 @@ async function openChooser(page: Page): Promise<void> {
     mail: { text: HANA.mail },
     password: { text: HANA.password },
   });
-  await page.evaluate((id) => (window as unknown as Hooks).__bvl.choosePage(id), HANA.page);
-  await page.evaluate(() => (window as unknown as Hooks).__bvl.push.deliver({ data: { id: '40', transition_type: '3000' } }, 'opened'));
+  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), HANA.page);
+  await page.evaluate(() => (window as TestWindow).__bvl.push.deliver({ data: { id: '40', transition_type: '3000' } }, 'opened'));
   await sees(page, [], 'ThemeFragment');
   await expect(chooser(page).getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
 }
@@ -63,6 +59,7 @@ test('three tabs of thumbnails, tabs tapped and swiped, a preview in the sandbox
   expect(left!.height / left!.width).toBeCloseTo(285 / 180, 2);
   await thumbnailsDrawn(page);
   await expectAccessible(page, 'the theme chooser', { fixedColours: FIXED_COLOURS });
+  await settled(page);
   await page.screenshot({ path: 'test-results/theme.png' });
 
   await tap(tab(page, 'グラデ'));
@@ -76,6 +73,7 @@ test('three tabs of thumbnails, tabs tapped and swiped, a preview in the sandbox
   await expect.poll(() => standsOn(page)).toBe(2);
   expect(await inView(page, 'ストライプ')).toBe(true);
   await thumbnailsDrawn(page);
+  await settled(page);
   await page.screenshot({ path: 'test-results/theme-pictures.png' });
 
   await tap(theme(page, 'ストライプ'));
@@ -88,6 +86,7 @@ test('three tabs of thumbnails, tabs tapped and swiped, a preview in the sandbox
   expect(await frame.locator('.bvl-page').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('images/theme/image_3.png');
   await expect(page.locator('[data-testid="theme-preview"] iframe')).toHaveAttribute('sandbox', /^(?!.*allow-same-origin)/);
   await expectAccessible(page, 'the theme preview');
+  await settled(page);
   await page.screenshot({ path: 'test-results/theme-preview.png' });
 
   await tap(sheet(page).getByRole('button', { name: '設定する' }));

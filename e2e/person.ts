@@ -40,3 +40,8 @@ export async function fingerDrag(page: Page, from: [number, number], to: [number
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** The toast a person reads: exactly this text in the toast area, not a label that happens to contain it. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByRole('status').getByText(text, { exact: true });
+}

@@ -1,7 +1,7 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
-import { tap } from './person';
+import { tap, toast } from './person';
 import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 import { settled } from './waits';
 
@@ -224,7 +224,7 @@ test('password reminder: an unknown address is refused, a registered one is sent
   await expect(screen(page, r)).toBeVisible();
   await typeInto(page, r, 'mail', HANA.mail);
   await tap(screen(page, r).getByTestId('remind-done'));
-  await expect(page.getByText('送信しました')).toBeVisible();
+  await expect(toast(page, '送信しました')).toBeVisible();
   await sees(page, seen, 'LoginFragment');
   await expect(page.locator('[data-screen="RemindFragment"]')).toHaveCount(0);
   const resets = (await requests(request)).filter((x) => x.path === 'users/password_reset').map((x) => x.body.mail);
@@ -279,7 +279,7 @@ test('resend to a corrected address, then the verification link turns the status
   await expect(page.getByText('入力されたメールアドレスは既に使用されています')).toBeVisible();
   await typeInto(page, resendScreen, 'mail', 'fixed@example.com');
   await tap(screen(page, resendScreen).getByTestId('resend-done'));
-  await expect(page.getByText('送信しました')).toBeVisible();
+  await expect(toast(page, '送信しました')).toBeVisible();
   await sees(page, seen, 'CreateAccountCompleteFragment');
   await expect(screen(page, 'CreateAccountCompleteFragment').getByTestId('complete-mail')).toHaveText('fixed@example.com');
   expect(await lastBody(request, 'users/register_mail_resend')).toMatchObject({ user_id: await page.evaluate(() => localStorage.getItem('bvl.userId')), mail: 'fixed@example.com' });

@@ -1,12 +1,11 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { tap } from './person';
+import { tap, toast } from './person';
 import { fillSignUpForm, paths, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 
 const HANA = 'hana@example.com';
 const ACCOUNT = { name: 'quick_page', mail: 'quick@example.com', password: 'quick-pass-1' };
 
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 /** The navigator's routes: an answer closes its screen as it shows its toast, before the screen's way out is drawn. */
 const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__bvl.stack());

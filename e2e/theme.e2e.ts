@@ -2,7 +2,7 @@ import type { TestWindow } from '../src/dev/test_hooks';
 import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
-import { fingerDrag, tap } from './person';
+import { fingerDrag, tap, toast } from './person';
 import { lastBody, screen, sees, stack } from './signup_helpers';
 import { settled } from './waits';
 
@@ -29,7 +29,6 @@ const chooser = (page: Page) => screen(page, 'ThemeFragment');
 const tab = (page: Page, name: string) => chooser(page).getByRole('tab', { name });
 const theme = (page: Page, name: string) => chooser(page).getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByTestId('ui-modal-sheet');
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const marked = (page: Page) => chooser(page).locator('[data-testid="theme-cell"][aria-current="true"]');
 
 /** Whether the thumbnail stands inside the screen, on the page that is shown. */

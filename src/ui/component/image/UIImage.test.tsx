@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fakes';
 import { installImageFiles, memoryImageFiles } from '../../../platform/image_files';
@@ -37,6 +37,28 @@ describe('UIImage', () => {
     const { container } = render(<UIImage fit="contain" path="http://x/i.svg" color="#2563cc" width={24} height={24} />);
     await waitFor(() => expect(screen.getByTestId('ui-image').tagName).toBe('SPAN'));
     expect(container.querySelector('svg, script')).toBeNull();
+  });
+
+  it('a picture on screen is fetched again after stored pictures were replaced, past the browser cache; long-term ones come from memory', async () => {
+    const f = vi.fn(async () => new Response(new Uint8Array([1, 2, 3]) as BlobPart, { status: 200 }));
+    imageHttp.fetch = f as unknown as typeof imageHttp.fetch;
+    render(
+      <>
+        <UIImage fit="cover" path="http://x/images/profile/11.jpg" />
+        <UIImage fit="cover" path="http://x/theme.png" isStrongCache />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('ui-image')).toHaveLength(2));
+    expect(f).toHaveBeenCalledTimes(2);
+    act(() => UIImageCache.renew());
+    await waitFor(() => expect(f).toHaveBeenCalledTimes(3));
+    const calls = f.mock.calls as unknown as [string, RequestInit][];
+    expect(calls[2][0]).toBe('http://x/images/profile/11.jpg');
+    expect(calls.map(([url, init]) => [url, init.cache])).toEqual([
+      ['http://x/images/profile/11.jpg', 'no-cache'],
+      ['http://x/theme.png', 'default'],
+      ['http://x/images/profile/11.jpg', 'no-cache'],
+    ]);
   });
 
   it('empty data and an empty path show the placeholder without a request', async () => {

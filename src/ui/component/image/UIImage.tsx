@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ajaxLoadImage } from './ajax_load_image';
+import { UIImageCache } from './ui_image_cache';
 
 /** A value holder as screens pass it: only its current value counts. */
 export interface ValueHolder<T> {
@@ -72,6 +73,7 @@ export function UIImage({ fit, path: pathIn, color, data: dataIn, emptyImage, he
   const isSVG = isSvgPath(path);
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   const [broken, setBroken] = useState(false);
+  const generation = useSyncExternalStore(UIImageCache.subscribeRenew, UIImageCache.currentGeneration);
 
   useEffect(() => {
     let live = true;
@@ -80,8 +82,9 @@ export function UIImage({ fit, path: pathIn, color, data: dataIn, emptyImage, he
     return () => {
       live = false;
     };
-    // A new load starts whenever what is asked for changes; the caches answer repeats cheaply.
-  }, [path, data, isSVG, isStrongCache]);
+    // A new load starts whenever what is asked for changes, and after stored pictures were
+    // replaced under the same addresses; the caches answer repeats cheaply.
+  }, [path, data, isSVG, isStrongCache, generation]);
 
   const svg = isSVG || (bytes !== null && looksLikeMarkup(bytes));
   const url = useObjectUrl(bytes, svg ? 'image/svg+xml' : 'application/octet-stream');

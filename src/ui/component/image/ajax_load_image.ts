@@ -22,11 +22,14 @@ export const imageHttp = {
 
 type Outcome = { kind: 'ok'; bytes: Uint8Array; cacheable: boolean } | { kind: 'none' } | { kind: 'failed' };
 
-async function download(path: string): Promise<Outcome> {
+async function download(path: string, isStrongCache: boolean): Promise<Outcome> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
+  // The short-term map is the only keeper of ordinary pictures: the browser's cache may
+  // answer for one only after the server confirmed it is unchanged.
+  const cache: RequestCache = isStrongCache ? 'default' : 'no-cache';
   try {
-    const res = await imageHttp.fetch(path, { method: 'GET', signal: abort.signal, credentials: 'omit' });
+    const res = await imageHttp.fetch(path, { method: 'GET', signal: abort.signal, credentials: 'omit', cache });
     if (res.status !== 200 && res.status !== 302) return { kind: 'none' };
     const bytes = new Uint8Array(await res.arrayBuffer());
     // A picture reached through a redirect may be a sign-in or error page next time, and an
@@ -66,7 +69,7 @@ export async function ajaxLoadImage({ path = '', data, localName = '', isSVG = f
   }
 
   UIImageCache.request_images.push(path);
-  const out = await download(path);
+  const out = await download(path, isStrongCache);
   if (out.kind === 'ok') {
     if (out.cacheable) UIImageCache.store(out.bytes, isSVG, isStrongCache, key);
     removeAll(path);

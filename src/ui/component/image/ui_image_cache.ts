@@ -110,6 +110,27 @@ export class UIImageCache {
     this.request_images = [];
   }
 
+  /** Moves each time stored pictures were replaced (`renew`). */
+  static generation = 0;
+  private static renewListeners = new Set<() => void>();
+
+  /**
+   * After an upload: empties the short-term map as `clear` does, and every picture on screen
+   * loads again, since a replaced picture keeps its address.
+   */
+  static renew(): void {
+    this.clear();
+    this.generation++;
+    for (const l of [...this.renewListeners]) l();
+  }
+
+  static readonly subscribeRenew = (listener: () => void): (() => void) => {
+    UIImageCache.renewListeners.add(listener);
+    return () => void UIImageCache.renewListeners.delete(listener);
+  };
+
+  static readonly currentGeneration = (): number => UIImageCache.generation;
+
   /** One server hint, as the API client hands it over (it has already checked and logged it). */
   static hint(name: string, value: number): void {
     if (name === 'image_updated_at' || name === 'memory_cache_second' || name === 'disk_cache_second') this[name] = value;
@@ -131,6 +152,7 @@ export class UIImageCache {
     this.images = new Map();
     this.svgs = new Map();
     this.request_images = [];
+    this.generation = 0;
     this.image_updated_at = 0;
     this.memory_cache_second = 86400;
     this.disk_cache_second = 604800;

@@ -3,7 +3,7 @@ import { ReviewManager } from '../module/review';
 import { globals } from '../module/global';
 import { Account } from '../module/session/account';
 import { getPrefString, globalIntStatus, setPref } from '../module/settings';
-import { getPendingTransitionType } from '../module/url_router';
+import { getPendingTransitionType, UrlRouter } from '../module/url_router';
 import type { DrivableAppLinks } from '../platform/app_links';
 import type { DrivableLifecycle } from '../platform/lifecycle';
 import { rootNavigator } from '../platform/navigator/navigator';
@@ -33,6 +33,8 @@ function testHooks() {
       globalIntStatus.set('accountId', id);
       await Account.update();
     },
+    /** Opens the screens of an in-app path over the current one. */
+    openPath: (url: string) => UrlRouter.setStackByUrl({ url }),
     /** Screen names of the open routes, bottom first. */
     stack: () => rootNavigator.routes.map((r) => r.screenName),
   };

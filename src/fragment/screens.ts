@@ -29,9 +29,9 @@ export const screenTable = {
 
   HomeFragment: screen('/admin/'),
   AddAccountFragment: screen('/admin/page/add'),
-  HomeProfileFragment: screen('/admin/profile'),
-  HomeProfileTimezoneFragment: screen(null),
-  HomeTutorialFragment: screen('/admin/tutorial'),
+  HomeProfileFragment: screen('/admin/profile', () => import('./home/home_profile_fragment').then((m) => m.HomeProfileFragment)),
+  HomeProfileTimezoneFragment: screen(null, () => import('./home/home_profile_timezone_fragment').then((m) => m.HomeProfileTimezoneFragment)),
+  HomeTutorialFragment: screen('/admin/tutorial', () => import('./home/home_tutorial_fragment').then((m) => m.HomeTutorialFragment)),
   ThemeFragment: screen('/admin/theme', () => import('./style/theme_fragment').then((m) => m.ThemeFragment)),
   StyleFragment: screen('/admin/style'),
   StyleLinkButtonFragment: screen('/admin/style/link/button'),

@@ -14,7 +14,7 @@ export const NAVIGATION_HEIGHT = 44;
 export const EDITING_ALERT_TITLE = '編集内容が失われますがよろしいですか？';
 
 /** Closes the route the context belongs to; without one, the top route. */
-function closeContext(context: BuildContext | null | undefined): void {
+export function closeContext(context: BuildContext | null | undefined): void {
   if (context?.routeId != null && rootNavigator.isOpen(context.routeId)) rootNavigator.remove(context.routeId);
   else PageManager.pop();
 }

@@ -2,7 +2,7 @@ import { Event } from '../module/event';
 import { ReviewManager } from '../module/review';
 import { globals } from '../module/global';
 import { Account } from '../module/session/account';
-import { getPrefString, globalIntStatus, setPref } from '../module/settings';
+import { getPrefString, globalIntStatus, setPref, stringStatus } from '../module/settings';
 import { getPendingTransitionType, UrlRouter } from '../module/url_router';
 import type { DrivableAppLinks } from '../platform/app_links';
 import type { DrivableLifecycle } from '../platform/lifecycle';
@@ -17,6 +17,8 @@ function testHooks() {
     globals,
     setPref,
     getPrefString,
+    /** A text setting as the app holds it in memory. */
+    stringStatus,
     fire: (init: ConstructorParameters<typeof Event>[0]) => new Event(init).fire(),
     lifecycle: (state: Parameters<DrivableLifecycle['drive']>[0]) => (p.lifecycle as DrivableLifecycle).drive(state),
     appLink: (link: string) => (p.appLinks as DrivableAppLinks).deliver(link),

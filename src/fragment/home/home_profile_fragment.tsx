@@ -292,10 +292,11 @@ export function HomeProfileFragment() {
       <UIPanel testId="profile-form">
         <ProfilePicture picture={st.pictures.profile} />
         <FieldLabel text="表示する名前" />
-        <UITextField {...field('name')} inputType={TextInputType.text} />
+        <UITextField {...field('name')} label="表示する名前" inputType={TextInputType.text} />
         <FieldLabel text="ページ名" isRequired />
         <UITextField
           {...field('account_name')}
+          label="ページ名"
           focusNode={st.pageNameFocus}
           maxLength={32}
           prefix={config.hostWithSlash}
@@ -307,7 +308,7 @@ export function HomeProfileFragment() {
           onSubmitted={() => st.pageNameFocus.unfocus()}
         />
         <FieldLabel text="自己紹介" />
-        <UITextField {...field('profile')} inputType={TextInputType.multiline} minLines={4} maxLines={Infinity} />
+        <UITextField {...field('profile')} label="自己紹介" inputType={TextInputType.multiline} minLines={4} maxLines={Infinity} />
         <FieldLabel text="背景画像" />
         <CoverPicture picture={st.pictures.cover} />
         <div style={{ height: 20 }} />

@@ -55,11 +55,11 @@ export function HomeProfileTimezoneFragment({ selected = '', openerRouteId = -1 
     <UIBase title="解析のタイムゾーン" isModal isPullToReflesh={false} margin={{}}>
       <div style={{ height, background: '#fff', display: 'flex', flexDirection: 'column' }} data-testid="timezone-screen">
         <div style={{ paddingTop: 12 }}>
-          <UITextField controller={search} placeHolder="検索" inputType={TextInputType.search} onChanged={setSearchText} margin={{ left: 24, right: 24, bottom: 0 }} tag="search" />
+          <UITextField controller={search} placeHolder="検索" label="検索" inputType={TextInputType.search} onChanged={setSearchText} margin={{ left: 24, right: 24, bottom: 0 }} tag="search" />
         </div>
         <UILabel text={NOTE} maxLines={10} margin={{ left: 12, top: 12, right: 12, bottom: 12 }} />
         <UIDivider />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} data-testid="timezone-list">
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} data-testid="timezone-list" tabIndex={0} aria-label="タイムゾーン">
           {shown.map(([zone, label]) => (
             <UITableCell key={zone} title={label} tag={`${TAG}${zone}`} isSelected={zone === selected} />
           ))}

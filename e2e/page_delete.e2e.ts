@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { asHana, openPath, PROFILE } from './profile_helpers';
+import { lastBody, requests, screen } from './signup_helpers';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset');
+});
+
+test('an administrator deletes one of two pages; on the last page left the profile offers no deletion', async ({ page }) => {
+  await asHana(page, 11);
+  await openPath(page, '/admin/profile', PROFILE);
+  const remove = screen(page, PROFILE).getByTestId('profile-delete');
+  await remove.getByRole('button', { name: 'ページを削除' }).tap();
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
+  await expect(alert.getByTestId('ui-alert-subtitle')).toHaveText('この操作は取り消せません。');
+  await alert.getByRole('button', { name: 'キャンセル' }).tap();
+  await expect(alert).toHaveCount(0);
+  expect((await requests(page.request)).some((r) => r.path === 'accounts/account_delete')).toBe(false);
+
+  await remove.getByRole('button', { name: 'ページを削除' }).tap();
+  await alert.getByRole('button', { name: '削除する' }).tap();
+  await expect(page.getByText('削除しました')).toBeVisible();
+  await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
+  expect(await lastBody(page.request, 'accounts/account_delete')).toMatchObject({ id: 1, account_id: 11 });
+  const list = await page.request.post('/api/users/account', { data: { id: 1, key_id: 'e2e' } });
+  expect(((await list.json()) as { data: { account: { id: number }[] } }).data.account.map((p) => p.id)).toEqual([12]);
+
+  await page.evaluate(() => (window as unknown as { __bvl: { showPage(id: number): Promise<void> } }).__bvl.showPage(12));
+  await openPath(page, '/admin/profile', PROFILE);
+  await expect(screen(page, PROFILE).locator('input[data-tag="account_name"]')).toHaveValue('hana_shop');
+  await expect(screen(page, PROFILE).getByTestId('profile-delete')).toHaveCount(0);
+});
+
+test('a refused deletion says so and keeps the page', async ({ page, request }) => {
+  await asHana(page, 11);
+  await openPath(page, '/admin/profile', PROFILE);
+  await request.post('/__mock/script', { data: { path: 'accounts/account_delete', result: 0 } });
+  await screen(page, PROFILE).getByRole('button', { name: 'ページを削除' }).tap();
+  await page.getByTestId('ui-alert').getByRole('button', { name: '削除する' }).tap();
+  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(screen(page, PROFILE).getByTestId('profile-form')).toBeVisible();
+});

@@ -1,0 +1,76 @@
+import { expect, type Page } from '@playwright/test';
+import { solidPng } from '../mock-server/routes/media';
+import { SIGNED_IN, startWithSettings } from './app_helpers';
+import { screen } from './signup_helpers';
+
+type Hooks = {
+  __bvl: {
+    showPage(id: number): Promise<void>;
+    openPath(url: string): Promise<void>;
+    getPrefString(key: string): Promise<string>;
+    stringStatus(key: string): string;
+  };
+};
+
+export const PROFILE = 'HomeProfileFragment';
+export const TIMEZONE = 'HomeProfileTimezoneFragment';
+export const TUTORIAL = 'HomeTutorialFragment';
+
+/** Hana (the seeded mail user) signed in on this device, with one of her pages current. */
+export async function asHana(page: Page, pageId: number): Promise<void> {
+  await startWithSettings(page, { ...SIGNED_IN, userId: { value: 1 } });
+  await page.evaluate((id) => (window as unknown as Hooks).__bvl.showPage(id), pageId);
+}
+
+/** Opens the screens of an in-app path, as a notice or a link into the app does. */
+export async function openPath(page: Page, url: string, name: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as Hooks).__bvl.openPath(u), url);
+  await expect(screen(page, name).locator(':scope > *').first()).toBeVisible();
+}
+
+/** The zone setting as stored and as held in memory. */
+export async function zoneSetting(page: Page): Promise<{ stored: string; held: string }> {
+  return page.evaluate(async () => {
+    const h = (window as unknown as Hooks).__bvl;
+    return { stored: await h.getPrefString('timezone'), held: h.stringStatus('timezone') };
+  });
+}
+
+/** Taps a field with a finger and types into it on the keyboard; `replace` first selects what it holds. */
+export async function tapAndType(page: Page, screenName: string, tag: string, text: string, { replace = false } = {}): Promise<void> {
+  await screen(page, screenName).locator(`[data-tag="${tag}"]`).first().tap();
+  if (replace) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text, { delay: 5 });
+}
+
+/** Taps a picture of the profile, "写真を選択" on the sheet, and hands a painted picture to the file chooser. */
+export async function pickPhoto(page: Page, testId: string, w: number, h: number, rgb: [number, number, number]): Promise<void> {
+  await screen(page, PROFILE).getByTestId(testId).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '写真を選択' }).tap();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(w, h, rgb) });
+}
+
+/** The colour in the middle of a shown picture. */
+export function middleColour(page: Page, testId: string): Promise<number[]> {
+  return screen(page, PROFILE)
+    .getByTestId(testId)
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return [...g.getImageData(c.width >> 1, c.height >> 1, 1, 1).data.slice(0, 3)];
+    });
+}
+
+/** Near enough for a JPEG of one colour. */
+export function expectColour(actual: number[], expected: number[]): void {
+  expect(actual.every((v, i) => Math.abs(v - expected[i]) <= 8), `${actual} ≈ ${expected}`).toBe(true);
+}

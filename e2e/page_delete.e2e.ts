@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { asHana, openPath, PROFILE } from './profile_helpers';
 import { lastBody, requests, screen } from './signup_helpers';
+import { tap } from './person';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset');
@@ -10,16 +11,16 @@ test('an administrator deletes one of two pages; on the last page left the profi
   await asHana(page, 11);
   await openPath(page, '/admin/profile', PROFILE);
   const remove = screen(page, PROFILE).getByTestId('profile-delete');
-  await remove.getByRole('button', { name: 'ページを削除' }).tap();
+  await tap(remove.getByRole('button', { name: 'ページを削除' }));
   const alert = page.getByTestId('ui-alert');
   await expect(alert.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
   await expect(alert.getByTestId('ui-alert-subtitle')).toHaveText('この操作は取り消せません。');
-  await alert.getByRole('button', { name: 'キャンセル' }).tap();
+  await tap(alert.getByRole('button', { name: 'キャンセル' }));
   await expect(alert).toHaveCount(0);
   expect((await requests(page.request)).some((r) => r.path === 'accounts/account_delete')).toBe(false);
 
-  await remove.getByRole('button', { name: 'ページを削除' }).tap();
-  await alert.getByRole('button', { name: '削除する' }).tap();
+  await tap(remove.getByRole('button', { name: 'ページを削除' }));
+  await tap(alert.getByRole('button', { name: '削除する' }));
   await expect(page.getByText('削除しました')).toBeVisible();
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect(await lastBody(page.request, 'accounts/account_delete')).toMatchObject({ id: 1, account_id: 11 });
@@ -36,8 +37,8 @@ test('a refused deletion says so and keeps the page', async ({ page, request }) 
   await asHana(page, 11);
   await openPath(page, '/admin/profile', PROFILE);
   await request.post('/__mock/script', { data: { path: 'accounts/account_delete', result: 0 } });
-  await screen(page, PROFILE).getByRole('button', { name: 'ページを削除' }).tap();
-  await page.getByTestId('ui-alert').getByRole('button', { name: '削除する' }).tap();
+  await tap(screen(page, PROFILE).getByRole('button', { name: 'ページを削除' }));
+  await tap(page.getByTestId('ui-alert').getByRole('button', { name: '削除する' }));
   await expect(page.getByText('エラーが発生しました')).toBeVisible();
   await expect(screen(page, PROFILE).getByTestId('profile-form')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { asHana, expectColour, middleColour, openPath, pickPhoto, PROFILE, tapAndType, TIMEZONE, zoneSetting } from './profile_helpers';
+import { tap, typeIn } from './person';
+import { asHana, expectColour, fieldOf, middleColour, openPath, pickPhoto, PROFILE, TIMEZONE, zoneSetting } from './profile_helpers';
 import { lastBody, requests, screen, sees } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -39,21 +40,24 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   await expectAccessible(page, 'the profile', { fixedColours: ['.ui-required'] });
   await page.screenshot({ path: 'reports/screens/profile_empty.png' });
 
-  await tapAndType(page, PROFILE, 'name', 'はなショップ', { replace: true });
-  await tapAndType(page, PROFILE, 'profile', '\n毎週土曜日に新作を出します。');
+  await typeIn(fieldOf(page, PROFILE, 'name'), 'はなショップ');
+  // Taps the end of the text and adds a line.
+  await tap(fieldOf(page, PROFILE, 'profile'));
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.type('\n毎週土曜日に新作を出します。', { delay: 5 });
   await expect(saveButton(page)).toBeEnabled();
 
   await pickPhoto(page, 'profile-image', 800, 600, RED);
   const crop = page.getByTestId('crop-sheet');
   await expect(crop).toBeVisible();
-  await crop.getByRole('button', { name: '完了' }).tap();
+  await tap(crop.getByRole('button', { name: '完了' }));
   await expect(crop).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-image').locator('img')).toBeVisible();
   expectColour(await middleColour(page, 'profile-image'), RED);
 
   await pickPhoto(page, 'profile-image', 640, 640, GREEN);
   await expect(crop).toBeVisible();
-  await crop.getByRole('button', { name: 'キャンセル' }).tap();
+  await tap(crop.getByRole('button', { name: 'キャンセル' }));
   await expect(crop).toHaveCount(0);
   expectColour(await middleColour(page, 'profile-image'), RED);
 
@@ -64,27 +68,27 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   await profile(page).getByTestId('ui-base-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: 'reports/screens/profile_bottom.png' });
 
-  await profile(page).getByTestId('profile-timezone').tap();
+  await tap(profile(page).getByTestId('profile-timezone'));
   await sees(page, seen, TIMEZONE);
   await expect(zoneRows(page).filter({ has: page.getByTestId('ui-table-cell-check') })).toHaveText(['(UTC±0) Europe/London']);
   await expectAccessible(page, 'the time-zone list');
   await page.screenshot({ path: 'reports/screens/timezone.png' });
-  await tapAndType(page, TIMEZONE, 'search', 'tokyo');
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), 'tokyo');
   await expect(zoneRows(page)).toHaveText(['(UTC+09:00) Asia/Tokyo']);
-  await tapAndType(page, TIMEZONE, 'search', 'to', { replace: true });
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), 'to');
   await expect(zoneRows(page)).toHaveText(['(UTC-05:00) America/Toronto', '(UTC+09:00) Asia/Tokyo', '(UTC+13:00) Pacific/Tongatapu']);
-  await tapAndType(page, TIMEZONE, 'search', '日本', { replace: true });
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), '日本');
   await expect(zoneRows(page)).toHaveText(['(UTC+09:00) Asia/Tokyo']);
-  await tapAndType(page, TIMEZONE, 'search', 'asia/tok', { replace: true });
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), 'asia/tok');
   await expect(zoneRows(page)).toHaveCount(0);
-  await tapAndType(page, TIMEZONE, 'search', '日本', { replace: true });
-  await zoneRows(page).first().tap();
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), '日本');
+  await tap(zoneRows(page).first());
   await sees(page, seen, PROFILE);
   await expect(profile(page).getByTestId('profile-timezone')).toHaveText('(UTC+09:00) Asia/Tokyo');
   // Only the saved profile changes the setting.
   expect((await zoneSetting(page)).held).toBe('Europe/London');
 
-  await saveButton(page).tap();
+  await tap(saveButton(page));
   await expect(page.getByText('変更を保存しました')).toBeVisible();
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect(seen).toEqual([PROFILE, TIMEZONE, PROFILE]);
@@ -119,16 +123,16 @@ test('a reset picture stays reset when a later crop is cancelled, and the save r
   await asHana(page, 11);
   await openPath(page, '/admin/profile', PROFILE);
   await expect(profile(page).getByTestId('profile-image').locator('img')).toBeVisible();
-  await profile(page).getByTestId('profile-image').tap();
-  await page.getByRole('button', { name: '画像をリセット' }).tap();
+  await tap(profile(page).getByTestId('profile-image'));
+  await tap(page.getByRole('button', { name: '画像をリセット' }));
   await expect(profile(page).getByTestId('profile-image').locator('img')).toHaveCount(0);
 
   await pickPhoto(page, 'profile-image', 300, 300, GREEN);
-  await page.getByTestId('crop-sheet').getByRole('button', { name: 'キャンセル' }).tap();
+  await tap(page.getByTestId('crop-sheet').getByRole('button', { name: 'キャンセル' }));
   await expect(page.getByTestId('crop-sheet')).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-image').locator('img')).toHaveCount(0);
 
-  await saveButton(page).tap();
+  await tap(saveButton(page));
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   const body = await lastBody(page.request, 'accounts/profile_change');
   expect(body.profile_image).toBe('');
@@ -141,21 +145,21 @@ test('leaving an edited profile asks first, from the bar and from the browser; a
   await asHana(page, 12);
   await openPath(page, '/admin/profile', PROFILE);
   const before = await zoneSetting(page);
-  await profile(page).getByTestId('profile-timezone').tap();
-  await tapAndType(page, TIMEZONE, 'search', 'toronto');
-  await zoneRows(page).first().tap();
+  await tap(profile(page).getByTestId('profile-timezone'));
+  await typeIn(fieldOf(page, TIMEZONE, 'search'), 'toronto');
+  await tap(zoneRows(page).first());
   await expect(profile(page).getByTestId('profile-timezone')).toHaveText('(UTC-05:00) America/Toronto');
 
   const alert = page.getByTestId('ui-alert');
-  await profile(page).getByRole('button', { name: '戻る' }).first().tap();
+  await tap(profile(page).getByRole('button', { name: '戻る' }).first());
   await expect(alert.getByTestId('ui-alert-title')).toHaveText('編集内容が失われますがよろしいですか？');
-  await alert.getByRole('button', { name: 'キャンセル' }).tap();
+  await tap(alert.getByRole('button', { name: 'キャンセル' }));
   await expect(alert).toHaveCount(0);
   await expect(profile(page).getByTestId('profile-timezone')).toHaveText('(UTC-05:00) America/Toronto');
 
   await page.goBack();
   await expect(alert.getByTestId('ui-alert-title')).toHaveText('編集内容が失われますがよろしいですか？');
-  await alert.getByRole('button', { name: 'はい' }).tap();
+  await tap(alert.getByRole('button', { name: 'はい' }));
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect((await requests(page.request)).filter((r) => r.path === 'accounts/profile_change')).toHaveLength(0);
   expect(await zoneSetting(page)).toEqual(before);
@@ -164,12 +168,12 @@ test('leaving an edited profile asks first, from the bar and from the browser; a
 test('a refused page name shows the server\'s message and keeps what was typed', async ({ page }) => {
   await asHana(page, 11);
   await openPath(page, '/admin/profile', PROFILE);
-  await tapAndType(page, PROFILE, 'name', '新しい名前', { replace: true });
-  await tapAndType(page, PROFILE, 'account_name', 'hana_shop', { replace: true });
+  await typeIn(fieldOf(page, PROFILE, 'name'), '新しい名前');
+  await typeIn(fieldOf(page, PROFILE, 'account_name'), 'hana_shop');
   // Leaving the page-name field asks whether the name is free.
-  await profile(page).locator('textarea[data-tag="profile"]').tap();
+  await tap(profile(page).locator('textarea[data-tag="profile"]'));
   await expect(profile(page).getByTestId('ui-text-field-verdict')).toHaveText('利用できません');
-  await saveButton(page).tap();
+  await tap(saveButton(page));
   await expect(page.getByText('エラーが発生しました')).toBeVisible();
   await expect(profile(page).getByTestId('ui-text-field-error')).toHaveText('入力されたページ名は既に使用されています');
   await expect(profile(page).locator('input[data-tag="name"]')).toHaveValue('新しい名前');

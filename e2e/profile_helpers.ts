@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { solidPng } from '../mock-server/routes/media';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
+import { tap } from './person';
 import { screen } from './signup_helpers';
 
 type Hooks = {
@@ -36,21 +37,16 @@ export async function zoneSetting(page: Page): Promise<{ stored: string; held: s
   });
 }
 
-/** Taps a field with a finger and types into it on the keyboard; `replace` first selects what it holds. */
-export async function tapAndType(page: Page, screenName: string, tag: string, text: string, { replace = false } = {}): Promise<void> {
-  await screen(page, screenName).locator(`[data-tag="${tag}"]`).first().tap();
-  if (replace) {
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Backspace');
-  }
-  await page.keyboard.type(text, { delay: 5 });
+/** A field of a screen by its tag (a line or a text area). */
+export function fieldOf(page: Page, screenName: string, tag: string) {
+  return screen(page, screenName).locator(`input[data-tag="${tag}"], textarea[data-tag="${tag}"]`);
 }
 
 /** Taps a picture of the profile, "写真を選択" on the sheet, and hands a painted picture to the file chooser. */
 export async function pickPhoto(page: Page, testId: string, w: number, h: number, rgb: [number, number, number]): Promise<void> {
-  await screen(page, PROFILE).getByTestId(testId).tap();
+  await tap(screen(page, PROFILE).getByTestId(testId));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '写真を選択' }).tap();
+  await tap(page.getByRole('button', { name: '写真を選択' }));
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(w, h, rgb) });
 }
 

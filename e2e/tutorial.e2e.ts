@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { asHana, openPath, PROFILE, TUTORIAL } from './profile_helpers';
 import { screen, stack } from './signup_helpers';
+import { tap } from './person';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset');
@@ -33,9 +34,9 @@ test('the tutorial marks one block at a time, explains it with the link sample f
   await expectAccessible(page, 'the tutorial');
   await page.screenshot({ path: 'reports/screens/tutorial.png' });
 
-  await tutorial(page).getByRole('button', { name: 'プロフィール' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'プロフィール' }));
   await expect.poll(() => marked(page)).toEqual(['tutorial-profile']);
-  await tutorial(page).getByRole('button', { name: 'リンク', exact: true }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'リンク', exact: true }));
   await expect.poll(() => marked(page)).toEqual(['tutorial-link']);
   await expectAccessible(page, 'the tutorial with a marked block');
   await page.screenshot({ path: 'reports/screens/tutorial_marked.png' });
@@ -43,21 +44,21 @@ test('the tutorial marks one block at a time, explains it with the link sample f
   await tutorial(page).getByRole('button', { name: 'リンク', exact: true }).tap({ position: { x: 20, y: 20 } });
   await expect.poll(() => marked(page)).toEqual([]);
 
-  await tutorial(page).getByRole('button', { name: 'リンク', exact: true }).tap();
-  await block(page, 'link').getByRole('button', { name: '説明' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'リンク', exact: true }));
+  await tap(block(page, 'link').getByRole('button', { name: '説明' }));
   await expect(tutorial(page).getByText('豊富なリンクパターン')).toBeVisible();
   // Hidden 3 s, in over 0.3 s, shown 3 s, out over 0.3 s, again and again.
   expect(await sampleFade(page, [1000, 3150, 4000, 6450, 6600 + 1000])).toEqual({ state: 'running', iterations: Infinity, opacity: [0, 0.5, 1, 0.5, 0] });
   await sampleFade(page, [4000]);
   await expectAccessible(page, 'the link explanation');
   await page.screenshot({ path: 'reports/screens/tutorial_link.png' });
-  await tutorial(page).getByRole('button', { name: '戻る' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: '戻る' }));
   await expect(tutorial(page).getByTestId('tutorial-mock-page')).toBeVisible();
   await expect.poll(() => marked(page)).toEqual([]);
   expect(await sampleFade(page)).toBeNull();
 
-  await tutorial(page).getByRole('button', { name: 'アイコンリンク' }).tap();
-  await block(page, 'icon_link').getByRole('button', { name: '編集' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'アイコンリンク' }));
+  await tap(block(page, 'icon_link').getByRole('button', { name: '編集' }));
   await expect(screen(page, 'IconLinkFragment').getByTestId('placeholder')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['HomeFragment', 'IconLinkFragment']);
 });
@@ -65,19 +66,19 @@ test('the tutorial marks one block at a time, explains it with the link sample f
 test('"編集" of the profile explanation opens the profile in the tutorial\'s place; closing the explanation stops the sample', async ({ page }) => {
   await asHana(page, 11);
   await openPath(page, '/admin/tutorial', TUTORIAL);
-  await tutorial(page).getByRole('button', { name: 'リンク', exact: true }).tap();
-  await block(page, 'link').getByRole('button', { name: '説明' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'リンク', exact: true }));
+  await tap(block(page, 'link').getByRole('button', { name: '説明' }));
   expect((await sampleFade(page))?.state).toBe('running');
-  await tutorial(page).getByRole('button', { name: '閉じる' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: '閉じる' }));
   await expect(page.locator(`[data-screen="${TUTORIAL}"]`)).toHaveCount(0);
   expect(await sampleFade(page)).toBeNull();
 
   await openPath(page, '/admin/tutorial', TUTORIAL);
-  await tutorial(page).getByRole('button', { name: 'プロフィール' }).tap();
-  await block(page, 'profile').getByRole('button', { name: '説明' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: 'プロフィール' }));
+  await tap(block(page, 'profile').getByRole('button', { name: '説明' }));
   await expect(tutorial(page).getByText('特徴を伝えるアイコンと名前')).toBeVisible();
   await page.screenshot({ path: 'reports/screens/tutorial_profile.png' });
-  await tutorial(page).getByRole('button', { name: '編集' }).tap();
+  await tap(tutorial(page).getByRole('button', { name: '編集' }));
   await expect(screen(page, PROFILE).locator('input[data-tag="account_name"]')).toHaveValue('hana');
   await expect.poll(() => stack(page)).toEqual(['HomeFragment', PROFILE]);
 });

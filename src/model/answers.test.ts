@@ -3,6 +3,7 @@ import { AccountsAccount } from './accounts/account';
 import { AccountsIcon } from './accounts/icon';
 import { AccountsLink } from './accounts/link';
 import { AccountsPreview } from './accounts/preview';
+import { AccountsProfile } from './accounts/profile';
 import { AccountsTheme } from './accounts/theme';
 import { AccountsThemeList } from './accounts/theme_list';
 import { AccountsThemePreview } from './accounts/theme_preview';
@@ -72,6 +73,18 @@ describe('answers read by their records', () => {
       () => UsersAccount.readAnswer({ data: { account: [{ id: '5', account_name: 'a', role: 30, share: '0' }, { id: 6, share: 1, profile_ext: 'png' }, { account_name: 'no id' }], last_account_id: '6' } }),
       { account: [{ id: 5, account_name: 'a', role: 30, share: false, profile_ext: '' }, { id: 6, account_name: '', role: 0, share: true, profile_ext: 'png' }], last_account_id: 6 },
     ],
+    [
+      'AccountsProfile, zones in the order sent',
+      () => AccountsProfile.readAnswer({ data: { timezone: { 'Pacific/Honolulu': '-10', 'Asia/Kolkata': 5.3, Bad: null }, profile: { name: 'Hana', account_name: 'hana', profile_ext: 'png', cover_ext: 7 } } }),
+      {
+        timezone: [
+          ['Pacific/Honolulu', '-10'],
+          ['Asia/Kolkata', '5.3'],
+        ],
+        profile: { name: 'Hana', account_name: 'hana', profile: '', profile_ext: 'png', cover_ext: '' },
+      },
+    ],
+    ['AccountsProfile without data', () => AccountsProfile.readAnswer({ result: 1 }), { timezone: [], profile: { name: '', account_name: '', profile: '', profile_ext: '', cover_ext: '' } }],
     ['UsersAccount without data', () => UsersAccount.readAnswer({ result: 1 }), { account: [], last_account_id: 0 }],
   ])('%s', (_record, read, expected) => {
     expect(read()).toEqual(expected);

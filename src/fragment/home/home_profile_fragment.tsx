@@ -11,7 +11,7 @@ import { AccountsProfileChange } from '../../model/accounts/profile_change';
 import { API, APIStatus } from '../../module/api/api';
 import { useEventBus, type Event } from '../../module/event';
 import { globals, type BuildContext } from '../../module/global';
-import { imageSelect } from '../../module/image_select/image_select';
+import { imageSelect, type ImageSourceTags } from '../../module/image_select/image_select';
 import { ImagePath, ImageType } from '../../module/image_select/image_path';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr } from '../../module/log';
@@ -32,6 +32,12 @@ import { chosenPicture, profileChangeBody, resetPicture, storedPicture, validate
 import { CoverPicture, DeletePageButton, FieldLabel, ProfilePicture, TimezoneRow } from './profile_parts';
 import { pickPicture, type PictureKind, type PictureSource } from './profile_pictures';
 import { fillTimezoneList, globalTimezoneList, timezoneLabel } from './timezone_list';
+
+declare module '../../module/event_codes' {
+  interface EventTags {
+    HomeProfileFragment: 'done' | 'profile_image' | 'cover_image' | 'deleteConfirm' | 'delete' | ProfileField | ImageSourceTags<'profile' | 'cover'>;
+  }
+}
 
 const NAME = 'HomeProfileFragment';
 const FIELDS: readonly ProfileField[] = ['name', 'account_name', 'profile'];

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
 import { toFragment } from '../../module/navigation';
-import { makeScreen, registerScreen } from '../../module/screens';
+import { eagerScreen, installScreenTable, makeScreen } from '../../module/screens';
 import { globalStringStatus, resetSettingsMaps } from '../../module/settings';
 import { installFakePlatform } from '../../platform/fakes';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { recordEvents } from '../../ui/component/kit_test_utils';
+import { PlaceholderFragment } from '../common/placeholder_fragment';
+import { screenTable } from '../screens';
 import { HomeProfileTimezoneFragment } from './home_profile_timezone_fragment';
 import { fillTimezoneList } from './timezone_list';
 
@@ -21,7 +23,7 @@ beforeEach(async () => {
     ['Europe/London', '0'],
     ['Asia/Tokyo', '9'],
   ]);
-  registerScreen(NAME, HomeProfileTimezoneFragment);
+  installScreenTable({ ...screenTable, [NAME]: eagerScreen(null, HomeProfileTimezoneFragment) }, PlaceholderFragment);
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
   await act(async () => void (await toFragment(makeScreen(NAME, { selected: 'Asia/Tokyo', openerRouteId: 42 }), { isFullscreen: true })));
 });

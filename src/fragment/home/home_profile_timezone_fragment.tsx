@@ -13,6 +13,12 @@ import { logEvent } from '../screen_log';
 import { globalTimezoneList } from './timezone_list';
 import { filterTimezones } from './timezone_match';
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    HomeProfileTimezoneFragment: 'search' | `timechange:${string}`;
+  }
+}
+
 const NAME = 'HomeProfileTimezoneFragment';
 const TAG = 'timechange:';
 

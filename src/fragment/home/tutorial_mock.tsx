@@ -87,7 +87,7 @@ const DOTTED: CSSProperties = {
   backgroundRepeat: 'repeat-x, repeat-x, repeat-y, repeat-y',
 };
 
-function OutlineButton({ title, tag, icon }: { title: string; tag: string; icon: string }) {
+function OutlineButton({ title, tag, icon }: { title: string; tag: `${TutorialBlock}_${'detail' | 'edit'}`; icon: string }) {
   return (
     <UIButton
       style={UIButtonStyle.none}

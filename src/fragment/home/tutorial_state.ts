@@ -1,9 +1,17 @@
+import type { ScreenName } from '../../module/screens';
+
 export type TutorialBlock = 'profile' | 'link' | 'icon_link';
+
+declare module '../../module/event_codes' {
+  interface EventTags {
+    HomeTutorialFragment: TutorialBlock | `${TutorialBlock}_${'detail' | 'edit'}` | 'reset';
+  }
+}
 
 export const TUTORIAL_BLOCKS: readonly TutorialBlock[] = ['profile', 'link', 'icon_link'];
 
 /** What each block stands for: its label, colour, explanation and the editor it leads to. */
-export const TUTORIAL_INFO: Record<TutorialBlock, { label: string; color: number; title: string; text: string; editor: string }> = {
+export const TUTORIAL_INFO: Record<TutorialBlock, { label: string; color: number; title: string; text: string; editor: ScreenName }> = {
   profile: {
     label: 'プロフィール',
     color: 0xff1da1f2,
@@ -49,7 +57,7 @@ const isBlock = (s: string): s is TutorialBlock => (TUTORIAL_BLOCKS as readonly 
  * A button of the tutorial: a block toggles its mark (and unmarks the others), "_detail"
  * shows the explanation, "reset" goes back to the mock page, "_edit" names the editor to open.
  */
-export function tutorialStep(flags: TutorialFlags, tag: string): { flags: TutorialFlags; editor?: string } {
+export function tutorialStep(flags: TutorialFlags, tag: string): { flags: TutorialFlags; editor?: ScreenName } {
   if (tag === 'reset') return { flags: resetValue(flags) };
   if (isBlock(tag)) {
     const next = resetValue(flags, tag);

@@ -1,4 +1,4 @@
-import { safeMap } from '../../module/settings';
+import { AnswerReader } from '../answer';
 import { PageRequest } from '../keys';
 
 /** The profile as "accounts/profile" gives it; a missing text is "". */
@@ -12,24 +12,25 @@ export interface ProfileAnswer {
 }
 
 export interface AccountsProfileAnswer {
-  /** Zone name and its offset text, in the server's order. */
+  /** Zone name and its offset text (hours, "5.30" with minutes), in the server's order. */
   timezone: [string, string][];
   profile: ProfileAnswer;
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+const offsetText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : null);
 
 /** Request of "accounts/profile". */
 export class AccountsProfile extends PageRequest {
   static readonly path = 'accounts/profile';
 
   static readAnswer(data: unknown): AccountsProfileAnswer {
-    const d = safeMap(safeMap(data)?.data);
-    const zones = safeMap(d?.timezone) ?? {};
-    const p = safeMap(d?.profile) ?? {};
-    return {
-      timezone: Object.entries(zones).map(([zone, offset]) => [zone, text(offset)]),
-      profile: { name: text(p.name), account_name: text(p.account_name), profile: text(p.profile), profile_ext: text(p.profile_ext), cover_ext: text(p.cover_ext) },
-    };
+    const d = new AnswerReader(data).map('data');
+    const zones = Object.entries(d?.map('timezone')?.object ?? {}).flatMap(([zone, v]): [string, string][] => {
+      const offset = offsetText(v);
+      return offset === null ? [] : [[zone, offset]];
+    });
+    const p = d?.map('profile') ?? new AnswerReader({});
+    const text = (key: keyof ProfileAnswer) => p.text(key, '');
+    return { timezone: zones, profile: { name: text('name'), account_name: text('account_name'), profile: text('profile'), profile_ext: text('profile_ext'), cover_ext: text('cover_ext') } };
   }
 }

@@ -269,7 +269,7 @@ export function HomeProfileFragment() {
     logEvent(e);
     if (e.fragmentName !== NAME) return;
     // A zone chosen for another profile screen is not this one's.
-    if (e.code === 'REFRESH' && e.int1 !== routeId) return;
+    if (e.code === 'REFRESH' && e.int1 !== (routeId ?? -1)) return;
     handle(e);
   });
 

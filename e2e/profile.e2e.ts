@@ -37,6 +37,8 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   await expect(saveButton(page)).toBeDisabled();
   expect(await box(page, 'profile-image')).toEqual([90, 90]);
   expect(await box(page, 'cover-image')).toEqual([200, 300]);
+  // The self-introduction shows four lines at least (21 each, and its padding).
+  expect((await fieldOf(page, PROFILE, 'profile').boundingBox())!.height).toBeGreaterThanOrEqual(4 * 21 + 23);
   await expectAccessible(page, 'the profile', { fixedColours: ['.ui-required'] });
   await page.screenshot({ path: 'reports/screens/profile_empty.png' });
 

@@ -1,11 +1,8 @@
-import { expect, test } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
+import { expect, test } from './fixtures';
 import { asHana, openPath, PROFILE } from './profile_helpers';
 import { lastBody, requests, screen } from './signup_helpers';
 import { tap } from './person';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 test('an administrator deletes one of two pages; on the last page left the profile offers no deletion', async ({ page }) => {
   await asHana(page, 11);
@@ -27,7 +24,7 @@ test('an administrator deletes one of two pages; on the last page left the profi
   const list = await page.request.post('/api/users/account', { data: { id: 1, key_id: 'e2e' } });
   expect(((await list.json()) as { data: { account: { id: number }[] } }).data.account.map((p) => p.id)).toEqual([12]);
 
-  await page.evaluate(() => (window as unknown as { __bvl: { showPage(id: number): Promise<void> } }).__bvl.showPage(12));
+  await page.evaluate(() => (window as TestWindow).__bvl.showPage(12));
   await openPath(page, '/admin/profile', PROFILE);
   await expect(screen(page, PROFILE).locator('input[data-tag="account_name"]')).toHaveValue('hana_shop');
   await expect(screen(page, PROFILE).getByTestId('profile-delete')).toHaveCount(0);

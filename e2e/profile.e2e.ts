@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { tap, typeIn } from './person';
 import { asHana, expectColour, fieldOf, middleColour, openPath, pickPhoto, PROFILE, TIMEZONE, zoneSetting } from './profile_helpers';
 import { lastBody, requests, screen, sees } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 const RED: [number, number, number] = [200, 40, 40];
 const GREEN: [number, number, number] = [40, 180, 60];

@@ -1,17 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
+import { expect, type Page } from './fixtures';
 import { solidPng } from '../mock-server/routes/media';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
 import { tap } from './person';
 import { screen } from './signup_helpers';
-
-type Hooks = {
-  __bvl: {
-    showPage(id: number): Promise<void>;
-    openPath(url: string): Promise<void>;
-    getPrefString(key: string): Promise<string>;
-    stringStatus(key: string): string;
-  };
-};
 
 export const PROFILE = 'HomeProfileFragment';
 export const TIMEZONE = 'HomeProfileTimezoneFragment';
@@ -20,19 +12,19 @@ export const TUTORIAL = 'HomeTutorialFragment';
 /** Hana (the seeded mail user) signed in on this device, with one of her pages current. */
 export async function asHana(page: Page, pageId: number): Promise<void> {
   await startWithSettings(page, { ...SIGNED_IN, userId: { value: 1 } });
-  await page.evaluate((id) => (window as unknown as Hooks).__bvl.showPage(id), pageId);
+  await page.evaluate((id) => (window as TestWindow).__bvl.showPage(id), pageId);
 }
 
 /** Opens the screens of an in-app path, as a notice or a link into the app does. */
 export async function openPath(page: Page, url: string, name: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as Hooks).__bvl.openPath(u), url);
+  await page.evaluate((u) => (window as TestWindow).__bvl.openPath(u), url);
   await expect(screen(page, name).locator(':scope > *').first()).toBeVisible();
 }
 
 /** The zone setting as stored and as held in memory. */
 export async function zoneSetting(page: Page): Promise<{ stored: string; held: string }> {
   return page.evaluate(async () => {
-    const h = (window as unknown as Hooks).__bvl;
+    const h = (window as TestWindow).__bvl;
     return { stored: await h.getPrefString('timezone'), held: h.stringStatus('timezone') };
   });
 }

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { asHana, openPath, PROFILE, TUTORIAL } from './profile_helpers';
 import { screen, stack } from './signup_helpers';
 import { tap } from './person';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 const tutorial = (page: Page) => screen(page, TUTORIAL);
 const block = (page: Page, name: string) => tutorial(page).getByTestId(`tutorial-${name}`);

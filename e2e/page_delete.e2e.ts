@@ -2,7 +2,7 @@ import type { TestWindow } from '../src/dev/test_hooks';
 import { expect, test } from './fixtures';
 import { asHana, openPath, PROFILE } from './profile_helpers';
 import { lastBody, requests, screen } from './signup_helpers';
-import { tap } from './person';
+import { tap, toast } from './person';
 
 test('an administrator deletes one of two pages; on the last page left the profile offers no deletion', async ({ page }) => {
   await asHana(page, 11);
@@ -18,13 +18,13 @@ test('an administrator deletes one of two pages; on the last page left the profi
 
   await tap(remove.getByRole('button', { name: 'ページを削除' }));
   await tap(alert.getByRole('button', { name: '削除する' }));
-  await expect(page.getByText('削除しました')).toBeVisible();
+  await expect(toast(page, '削除しました')).toBeVisible();
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect(await lastBody(page.request, 'accounts/account_delete')).toMatchObject({ id: 1, account_id: 11 });
   const list = await page.request.post('/api/users/account', { data: { id: 1, key_id: 'e2e' } });
   expect(((await list.json()) as { data: { account: { id: number }[] } }).data.account.map((p) => p.id)).toEqual([12]);
 
-  await page.evaluate(() => (window as TestWindow).__bvl.showPage(12));
+  await page.evaluate(() => (window as TestWindow).__bvl.choosePage(12));
   await openPath(page, '/admin/profile', PROFILE);
   await expect(screen(page, PROFILE).locator('input[data-tag="account_name"]')).toHaveValue('hana_shop');
   await expect(screen(page, PROFILE).getByTestId('profile-delete')).toHaveCount(0);
@@ -36,6 +36,6 @@ test('a refused deletion says so and keeps the page', async ({ page, request }) 
   await request.post('/__mock/script', { data: { path: 'accounts/account_delete', result: 0 } });
   await tap(screen(page, PROFILE).getByRole('button', { name: 'ページを削除' }));
   await tap(page.getByTestId('ui-alert').getByRole('button', { name: '削除する' }));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   await expect(screen(page, PROFILE).getByTestId('profile-form')).toBeVisible();
 });

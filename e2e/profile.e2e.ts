@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { tap, typeIn } from './person';
+import { tap, toast, typeIn } from './person';
 import { asHana, expectColour, fieldOf, middleColour, openPath, pickPhoto, PROFILE, TIMEZONE, zoneSetting } from './profile_helpers';
 import { lastBody, requests, screen, sees } from './signup_helpers';
 
@@ -87,7 +87,7 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   expect((await zoneSetting(page)).held).toBe('Europe/London');
 
   await tap(saveButton(page));
-  await expect(page.getByText('変更を保存しました')).toBeVisible();
+  await expect(toast(page, '変更を保存しました')).toBeVisible();
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect(seen).toEqual([PROFILE, TIMEZONE, PROFILE]);
 
@@ -172,7 +172,7 @@ test('a refused page name shows the server\'s message and keeps what was typed',
   await tap(profile(page).locator('textarea[data-tag="profile"]'));
   await expect(profile(page).getByTestId('ui-text-field-verdict')).toHaveText('利用できません');
   await tap(saveButton(page));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   await expect(profile(page).getByTestId('ui-text-field-error')).toHaveText('入力されたページ名は既に使用されています');
   await expect(profile(page).locator('input[data-tag="name"]')).toHaveValue('新しい名前');
   expect(await lastBody(page.request, 'accounts/profile_change')).toMatchObject({ account_name: 'hana_shop', name: '新しい名前' });

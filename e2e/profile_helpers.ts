@@ -12,7 +12,7 @@ export const TUTORIAL = 'HomeTutorialFragment';
 /** Hana (the seeded mail user) signed in on this device, with one of her pages current. */
 export async function asHana(page: Page, pageId: number): Promise<void> {
   await startWithSettings(page, { ...SIGNED_IN, userId: { value: 1 } });
-  await page.evaluate((id) => (window as TestWindow).__bvl.showPage(id), pageId);
+  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), pageId);
 }
 
 /** Opens the screens of an in-app path, as a notice or a link into the app does. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startMockServer, type Script } from '../../../mock-server/server';
 import { API } from '../../module/api/api';
@@ -99,13 +99,13 @@ describe('theme catalogue', () => {
 describe('the theme chooser', () => {
   it('shows three tabs of thumbnails, marks the page theme and moves to its tab 300 ms after the load', async () => {
     globalIntStatus.set('accountId', 12);
-    await open();
+    await act(async () => void (await toFragment(makeScreen('ThemeFragment'))));
+    // The jump waits 300 ms from the load, so look at the tabs as soon as the catalogue is drawn.
+    await waitFor(() => expect(marked()).toEqual(['ストライプ']), { interval: 10 });
+    expect(selectedTab()).toBe('単色');
     expect(chooser().getAllByRole('tab').map((t) => t.textContent)).toEqual(['単色', 'グラデ', '画像']);
     expect(chooser().getAllByRole('tabpanel').map((p) => within(p).queryAllByTestId('theme-cell').length)).toEqual([8, 8, 8]);
-    expect(marked()).toEqual(['ストライプ']);
-    expect(selectedTab()).toBe('単色');
-    await settle(300);
-    expect(selectedTab()).toBe('画像');
+    await waitFor(() => expect(selectedTab()).toBe('画像'));
     expect(sent('accounts/theme')).toEqual([expect.objectContaining({ key_id: globals.keyId, id: '1', account_id: '12' })]);
   });
 

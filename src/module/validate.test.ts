@@ -98,6 +98,15 @@ describe('Validate.update with the server fixtures', () => {
     expect(readRules('heading', parseOrderedJson('{"a": 1}')).rules.size).toBe(0);
     expect(readRules('button', '"not an object"').rules.size).toBe(0);
   });
+
+  it('never hangs on a pattern a backtracking engine would run away on, and counts look-arounds as not compiling', () => {
+    const rules = readRules('music', parseOrderedJson(String.raw`{"711": "^(a+)+$", "712": "(?=x)x", "713": "^(\\w+\\s?)*$"}`));
+    expect([...rules.rules.keys()]).toEqual([711, 713]);
+    // A backtracking engine would not finish these two in the test's time.
+    expect(Validate.basic('base', `${'a'.repeat(5000)}!`, { regexp: '^(a+)+$' })).not.toBe('');
+    expect(Validate.basic('base', `${'word '.repeat(2000)}!`, { regexp: String.raw`^(\w+\s?)*$` })).not.toBe('');
+    expect(Validate.basic('base', 'aaa', { regexp: '^(a+)+$' })).toBe('');
+  });
 });
 
 describe('messages', () => {

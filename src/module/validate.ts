@@ -1,3 +1,4 @@
+import { RE2JS } from 're2js';
 import { LinkTypeX, LinkURLTypeX, type LinkType } from '../const_config/link_type';
 import { LinksValidation } from '../model/links/validation';
 import { API, type ApiError } from './api/api';
@@ -17,17 +18,23 @@ interface KindRules {
 }
 
 const byKind = new Map<LinkType, KindRules>();
-const compiled = new Map<string, RegExp | null>();
+const compiled = new Map<string, RE2JS | null>();
 /** The kind the editors last asked rules for; queries without a kind read its rules. */
 let currentKind: LinkType | null = null;
 
 const empty = (): KindRules => ({ rules: new Map(), prefixes: new Map(), icons: new Map() });
 
-/** A server pattern, compiled once; one that does not compile is logged and never matches. */
-function pattern(text: string): RegExp | null {
+/**
+ * A server pattern, compiled once; one that does not compile is logged and never matches.
+ * The server's patterns run on a linear-time engine: a pattern written so that a
+ * backtracking engine would run away on some text (nested repeats) can never hang the
+ * screen. The engine has no look-arounds or back-references; such a pattern counts as one
+ * that does not compile.
+ */
+function pattern(text: string): RE2JS | null {
   if (!compiled.has(text)) {
     try {
-      compiled.set(text, new RegExp(text));
+      compiled.set(text, RE2JS.compile(text));
     } catch (e) {
       cpr(`validation pattern skipped ${text}:${e}`, { isSendAppLog: true });
       compiled.set(text, null);
@@ -37,7 +44,7 @@ function pattern(text: string): RegExp | null {
 }
 
 function found(text: string, value: string): boolean {
-  return pattern(text)?.test(value) ?? false;
+  return pattern(text)?.matcher(value).find() ?? false;
 }
 
 function entries(v: OrderedJson | undefined): [number, OrderedJson][] {

@@ -133,5 +133,7 @@ addSeeder((store) => {
   const google = newPage({ id: 31, ownerId: SEEDED.googleUser.id, account_name: 'gpage', name: 'gpage', timezone: 'Europe/Paris', easy_link: false });
   const hana = hanaPage(store);
   store.tables.set(PAGES_TABLE, [shopPage(store), hana, google] satisfies MockPage[]);
+  // A block none of hana's pages holds: the block paths must refuse it to her.
+  google.blocks = blocksFor(store, [{ type: 2, url_type: 1, link: 'https://example.com/g', title: 'Google user link', thumbnail_id: 1 }]);
   store.nextId.set('page', 100);
 });

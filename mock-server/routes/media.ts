@@ -8,7 +8,17 @@ export const THUMBNAIL_NAMES = [
   'icon-amazon', 'icon-yahoo', 'icon-restaurant', 'icon-tiktok', 'icon-spotify', 'icon-apple', 'icon-music-2',
 ];
 
-export const thumbnails = THUMBNAIL_NAMES.map((name, i) => ({ id: i + 1, name, category_id: i < 2 ? 1 : 2, sort: 100 - i }));
+/**
+ * Further icons up to id 80, so every URL kind's default thumbnail (Instagram 45, X 78,
+ * Facebook 58, TikTok 11, LINE 42, mail 39, telephone 23, YouTube 1) is in the catalogue.
+ */
+const MORE_NAMES: Record<number, string> = { 23: 'icon-phone', 39: 'icon-mail', 42: 'icon-line-color', 45: 'icon-instagram-color', 58: 'icon-facebook-color', 78: 'icon-x-color' };
+const SOCIAL = new Set([2, 3, 4, 5, 6, 12, 42, 45, 58, 78]);
+
+export const thumbnails = Array.from({ length: 80 }, (_, i) => {
+  const id = i + 1;
+  return { id, name: THUMBNAIL_NAMES[i] ?? MORE_NAMES[id] ?? `icon-${id}`, category_id: SOCIAL.has(id) || id === 1 ? 1 : 2, sort: 100 - i };
+});
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;

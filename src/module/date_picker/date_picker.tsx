@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { useRef, useState, type CSSProperties } from 'react';
 import { openSheet } from '../../ui/component/share/open_sheet';
 import { UIFont, UIFontFamily } from '../../ui/component/ui_font';
@@ -10,10 +11,15 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const daysIn = (y: number, m: number) => new Date(y, m + 1, 0).getDate();
 const YEARS = range(1900, 2100);
 
-/** The moment the wheels stand on, in local time; the time part only with the time wheel. */
+/**
+ * The moment the wheels stand on, on the clocks of the initial date's zone (the device's for a
+ * plain Date, its own for a TZDate); the time part only with the time wheel.
+ */
 export function pickedMoment(date: { y: number; m: number; d: number }, time: { h: number; min: number; s: number } | null, initial: Date): number {
-  if (!time) return new Date(date.y, date.m, date.d, initial.getHours(), initial.getMinutes(), initial.getSeconds(), initial.getMilliseconds()).getTime();
-  return new Date(date.y, date.m, date.d, time.h, time.min, time.s).getTime();
+  const at = (h: number, min: number, s: number, ms: number) =>
+    initial instanceof TZDate ? new TZDate(date.y, date.m, date.d, h, min, s, ms, initial.timeZone!) : new Date(date.y, date.m, date.d, h, min, s, ms);
+  if (!time) return at(initial.getHours(), initial.getMinutes(), initial.getSeconds(), initial.getMilliseconds()).getTime();
+  return at(time.h, time.min, time.s, 0).getTime();
 }
 
 function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenName, close }: {
@@ -85,8 +91,9 @@ function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenNam
  * that opened this picker acts on them.
  */
 export const DatePicker = {
-  showDatePicker(context: BuildContext, initial: Date | number, doneCode: EventCode, clearCode: EventCode | '', { isDateAndTime = false }: { isDateAndTime?: boolean } = {}): void {
-    const start = new Date(initial);
+  /** With `timeZone` the wheels show and pick the clocks of that zone rather than the device's. */
+  showDatePicker(context: BuildContext, initial: Date | number, doneCode: EventCode, clearCode: EventCode | '', { isDateAndTime = false, timeZone }: { isDateAndTime?: boolean; timeZone?: string } = {}): void {
+    const start = timeZone ? new TZDate(new Date(initial).getTime(), timeZone) : new Date(initial);
     openSheet(
       (close) => <DatePickerBody initial={start} doneCode={doneCode} clearCode={clearCode} isDateAndTime={isDateAndTime} screenName={context.screenName} close={close} />,
       { screenName: context.screenName, barrier: 'rgba(0,0,0,0.2)', label: '日付' },

@@ -26,6 +26,17 @@ describe('editText (typing through the filter and the limit)', () => {
 });
 
 describe('UITextField', () => {
+  it('puts the caret where the screen says when it replaces the text of the focused field, else at the end', () => {
+    const c = new TextEditingController('ab@cd');
+    renderAs('AddAccountFragment', <UITextField controller={c} tag="account_name" />);
+    const input = screen.getByTestId('ui-text-field-input') as HTMLInputElement;
+    input.focus();
+    act(() => c.replace('abcd', 2));
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['abcd', 2, 2]);
+    act(() => (c.text = 'abcdef'));
+    expect([input.value, input.selectionStart]).toEqual(['abcdef', 6]);
+  });
+
   it('typing two characters fires two change events, first one then both', async () => {
     const rec = recordEvents();
     const c = new TextEditingController();

@@ -14,6 +14,8 @@ import { UILabel } from './ui_label';
 export class TextEditingController {
   private value: string;
   private listeners = new Set<() => void>();
+  /** Where the caret goes when the field next takes a text the screen set; null: the end. */
+  caret: number | null = null;
   constructor(text = '') {
     this.value = text;
   }
@@ -21,8 +23,13 @@ export class TextEditingController {
     return this.value;
   }
   set text(t: string) {
+    this.replace(t, null);
+  }
+  /** Sets the text and, for a focused field, the caret position after it. */
+  replace(t: string, caret: number | null): void {
     if (t === this.value) return;
     this.value = t;
+    this.caret = caret;
     for (const l of [...this.listeners]) l();
   }
   subscribe = (l: () => void) => {
@@ -200,8 +207,11 @@ export function UITextField({
   // The DOM input follows the controller, except mid-composition (the IME owns it then).
   useLayoutEffect(() => {
     const el = input.current;
-    if (el && !composing.current && el.value !== text) el.value = text;
-  }, [text]);
+    if (!el || composing.current || el.value === text) return;
+    el.value = text;
+    const caret = controller.caret;
+    if (caret !== null && el === document.activeElement) el.setSelectionRange(caret, caret);
+  }, [text, controller]);
   useLayoutEffect(grow, [grow, text]);
   useLayoutEffect(() => {
     const el = input.current;

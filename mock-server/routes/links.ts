@@ -45,7 +45,7 @@ function periodText(v: unknown): string | null {
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1).map(Number);
   const t = new Date(Date.UTC(y, mo - 1, d, h, mi));
-  return t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && h < 24 && mi < 60 ? v : null;
+  return t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && h < 24 && mi < 60 ? (v as string) : null;
 }
 
 function form(v: unknown): LinkFormData | null {

@@ -1,11 +1,16 @@
 import { eagerScreen, installScreenTable, preloadScreen, screen, type ScreenArgsOf } from '../module/screens';
 import { PlaceholderFragment } from './common/placeholder_fragment';
+import type { EasyLinkRows } from './link/easy_link_rows';
 import { SplashFragment } from './splash_fragment';
 
-/** A block editor's arguments: the block id (0 for a new block) and its index in the page's list. */
+/**
+ * A block editor's arguments: the block id (0 for a new block) and its index in the field keys;
+ * given the quick set-up's rows, the position of the row it edits (and nothing goes to the server).
+ */
 export interface BlockEditorArgs {
   i: number;
   ix: number;
+  easy?: EasyLinkRows;
 }
 
 /**
@@ -43,7 +48,7 @@ export const screenTable = {
   EasyLinkFragment: screen('/admin/easylink'),
   EasyLinkListFragment: screen(null),
   LinkFragment: screen('/admin/link'),
-  LinkButtonFragment: screen<BlockEditorArgs>('/admin/link/button/edit'),
+  LinkButtonFragment: screen('/admin/link/button/edit', () => import('./link/link_button_fragment').then((m) => m.LinkButtonFragment)),
   LinkHeadingFragment: screen<BlockEditorArgs>('/admin/link/heading/edit'),
   LinkImageFragment: screen<BlockEditorArgs>('/admin/link/img/edit'),
   LinkMapFragment: screen<BlockEditorArgs>('/admin/link/map/edit'),
@@ -53,7 +58,7 @@ export const screenTable = {
   LinkPostFragment: screen<BlockEditorArgs>('/admin/link/post/edit'),
   LinkFormFragment: screen<BlockEditorArgs>('/admin/link/form/edit'),
   LinkTextFragment: screen<BlockEditorArgs>('/admin/link/text/edit'),
-  LinkDisplayTermFragment: screen<{ start: Date; end: Date; startMessage: string; endMessage: string }>(null),
+  LinkDisplayTermFragment: screen(null, () => import('./link/link_display_term_fragment').then((m) => m.LinkDisplayTermFragment)),
   IconLinkFragment: screen('/admin/iconlink'),
   IconLinkEditFragment: screen<BlockEditorArgs>('/admin/iconlink/edit'),
 

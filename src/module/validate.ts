@@ -99,9 +99,13 @@ export const Validate = {
     return getValidateMessage(key).replace('%s', String(min)).replace('%s', String(max));
   },
 
-  /** Fetches the rules of one block kind; `callback` runs last however the request ends. */
-  async update(callback: (() => unknown) | undefined, kind: LinkType, { failure }: { failure?: (error: ApiError, messages: Record<string, string>) => unknown } = {}): Promise<void> {
+  /**
+   * Fetches the rules of one block kind; `callback` runs last however the request ends. Answers
+   * whether the kind's rules came in (else the ones held before stay).
+   */
+  async update(callback: (() => unknown) | undefined, kind: LinkType, { failure }: { failure?: (error: ApiError, messages: Record<string, string>) => unknown } = {}): Promise<boolean> {
     currentKind = kind;
+    let loaded = false;
     await API.post(
       new LinksValidation(kind).toJson(),
       LinksValidation.path,
@@ -115,9 +119,11 @@ export const Validate = {
           return;
         }
         byKind.set(kind, readRules(kind, validation));
+        loaded = true;
       },
       { failure, finaly: callback },
     );
+    return loaded;
   },
 
   getRule(kind?: LinkType): string {

@@ -4,6 +4,7 @@ import { openSheet } from '../../ui/component/share/open_sheet';
 import { UIFont, UIFontFamily } from '../../ui/component/ui_font';
 import { Event, type EventCode } from '../event';
 import type { BuildContext } from '../global';
+import type { RouteHandle } from '../../platform/navigator/navigator';
 import { Wheel } from './wheel';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -92,9 +93,9 @@ function DatePickerBody({ initial, doneCode, clearCode, isDateAndTime, screenNam
  */
 export const DatePicker = {
   /** With `timeZone` the wheels show and pick the clocks of that zone rather than the device's. */
-  showDatePicker(context: BuildContext, initial: Date | number, doneCode: EventCode, clearCode: EventCode | '', { isDateAndTime = false, timeZone }: { isDateAndTime?: boolean; timeZone?: string } = {}): void {
+  showDatePicker(context: BuildContext, initial: Date | number, doneCode: EventCode, clearCode: EventCode | '', { isDateAndTime = false, timeZone }: { isDateAndTime?: boolean; timeZone?: string } = {}): RouteHandle {
     const start = timeZone ? new TZDate(new Date(initial).getTime(), timeZone) : new Date(initial);
-    openSheet(
+    return openSheet(
       (close) => <DatePickerBody initial={start} doneCode={doneCode} clearCode={clearCode} isDateAndTime={isDateAndTime} screenName={context.screenName} close={close} />,
       { screenName: context.screenName, barrier: 'rgba(0,0,0,0.2)', label: '日付' },
     );

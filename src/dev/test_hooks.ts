@@ -3,7 +3,7 @@ import { ReviewManager } from '../module/review';
 import { globals } from '../module/global';
 import { Account } from '../module/session/account';
 import { getPrefString, globalIntStatus, setPref, stringStatus } from '../module/settings';
-import { getPendingTransitionType, UrlRouter } from '../module/url_router';
+import { getPendingTransitionType, queryParameters, UrlRouter } from '../module/url_router';
 import type { DrivableAppLinks } from '../platform/app_links';
 import type { DrivableLifecycle } from '../platform/lifecycle';
 import { rootNavigator } from '../platform/navigator/navigator';
@@ -35,8 +35,12 @@ function testHooks() {
       globalIntStatus.set('accountId', id);
       await Account.update();
     },
-    /** Opens the screens of an in-app path over the current one. */
-    openPath: (url: string) => UrlRouter.setStackByUrl({ url }),
+    /** Opens the stack of screens of an in-app path ("/admin/link/button/edit?i=3&ix=0") over the current screen; its query ("i", "ix") goes to the router. */
+    openPath: (url: string) => {
+      queryParameters.clear();
+      new URL(url, 'https://app.invalid').searchParams.forEach((v, k) => queryParameters.set(k, v));
+      return UrlRouter.setStackByUrl({ url, callByHome: true, isRemoveUntil: false });
+    },
     /** Screen names of the open routes, bottom first. */
     stack: () => rootNavigator.routes.map((r) => r.screenName),
   };

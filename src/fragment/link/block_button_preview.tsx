@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getColorByColorCode, getThemeImage } from '../../module/format';
+import { Color, getColorByColorCode, getThemeImage } from '../../module/format';
 import { getAccountData } from '../../module/session/account';
 import { safeInt } from '../../module/settings';
 import { UIPanel } from '../../ui/component/ui_controls';
@@ -19,11 +19,12 @@ export function pageFont(style: string): UIFontFamily {
   return n !== null && n >= 0 && n < UIFontFamilyValues.length ? UIFontFamilyValues[n] : UIFontFamily.system;
 }
 
-const colour = (key: string) => getColorByColorCode(getAccountData(key)).toCss();
+// A page without design values draws as a new page does: black on white.
+const colour = (key: string, fallback: Color) => getColorByColorCode(getAccountData(key), { fallback }).toCss();
 
 /** The page's button colours, as the previews draw them. */
 export function pageButtonColours(): { fill: string; text: string; caption: string } {
-  return { fill: colour('button_button_color'), text: colour('button_text_color'), caption: colour('font_text_color') };
+  return { fill: colour('button_button_color', Color.white), text: colour('button_text_color', Color.black), caption: colour('font_text_color', Color.black) };
 }
 
 /**
@@ -39,7 +40,7 @@ export function BlockButtonPreview({ thumbnail, text, line, corner }: { thumbnai
   return (
     <div style={{ position: 'relative' }} data-testid="button-preview">
       {corner}
-      <UIPanel image={getThemeImage()} color={getColorByColorCode(getAccountData('theme_color'), { fallback: getColorByColorCode('#ffffff') }).toCss()} padding={{ top: 16, bottom: 16, left: 16, right: 16 }}>
+      <UIPanel image={getThemeImage()} color={colour('theme_color', Color.white)} padding={{ top: 16, bottom: 16, left: 16, right: 16 }}>
         <UILabel text="リンクプレビュー" color={c.caption} margin={{ bottom: 12 }} textAlign="center" />
         <div
           aria-hidden="true"

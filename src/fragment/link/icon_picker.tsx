@@ -19,9 +19,9 @@ export function IconPicker({ categories, items }: { categories: readonly LinkThu
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {categories.length > 0 && (
-        <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: '4px 8px', flex: 'none' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: '4px 8px', flex: 'none' }}>
           {pages.map((p, i) => (
-            <div key={i} role="tab" aria-selected={i === current} style={{ borderBottom: `2px solid ${i === current ? '#2563cc' : 'transparent'}` }}>
+            <div key={i} data-current={i === current || undefined} style={{ borderBottom: `2px solid ${i === current ? '#2563cc' : 'transparent'}` }}>
               <UIButton style={UIButtonStyle.none} title={p.title} isBold={i === current} fontSize={14} height={40} padding={{ left: 8, right: 8 }} callback={() => setCurrent(i)} />
             </div>
           ))}

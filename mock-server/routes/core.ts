@@ -35,7 +35,7 @@ const BUTTON_RULES = String.raw`{
     "2": "^(https?://(www\\.)?instagram\\.com/)?[A-Za-z0-9_.]+/?$",
     "1": "^https?://",
     "3": "^(https?://(www\\.)?(x|twitter)\\.com/)?[A-Za-z0-9_]+/?$",
-    "9": "^[0-9+\\-]+$",
+    "9": "^(tel:)?[0-9+\\-]+$",
     "8": "^[^@\\s]+@[^@\\s]+$"
   },
   "icon": {"78": ["x\\.com", "twitter\\.com"], "45": ["instagram\\.com"], "1": ["youtube\\.com", "youtu\\.be"]}

@@ -152,7 +152,7 @@ describe('the block editor frame', () => {
     });
     expect(editorPage().getByTestId('display-term-text').textContent).toBe('2030/05/01 15:00〜');
     await fire({ code: 'BUTTON_ACTION', tag: 'done' });
-    const sent = ctx.requests('links/change')[0].body.link as Record<string, unknown>[];
+    const sent = (ctx.requests('links/change')[0].body as { link: Record<string, unknown>[] }).link;
     expect(sent[0]).toMatchObject({ id: SHOP, start_time: '2030-05-01 15:00', end_time: null });
   });
 });

@@ -24,6 +24,7 @@ import { linkFromAnswer } from './block_link';
 import { periodMillis } from './display_period';
 import { easyRow, type EasyLinkItem } from './easy_link_rows';
 import { useLinkCommon, type BlockEditorName, type LinkCommon } from './link_common';
+import { PreviewButton } from './preview_button';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -252,13 +253,20 @@ export function useBlockEditor(spec: BlockEditorSpec, { i, ix, easy }: BlockEdit
   return editor;
 }
 
-/** The editor's page: the scaffold with Save, the editor's content and, for a stored block, the delete button. */
-export function BlockEditorFrame({ editor, title, children }: { editor: BlockEditor; title: string; children: ReactNode }) {
+/**
+ * The editor's page: the scaffold with Save, the editor's content and, for a stored block, the
+ * delete button. Editors with a server preview and no preview area of their own pass
+ * `previewButtonColor`, and the frame puts the preview button at the top right.
+ */
+export function BlockEditorFrame({ editor, title, previewButtonColor, children }: { editor: BlockEditor; title: string; previewButtonColor?: string; children: ReactNode }) {
   const { common } = editor;
   const save = <UIButton tag="done" title={lang().save} style={UIButtonStyle.navigation_menu} isEnabled={common.isVerified && common.isEditing} testId="editor-save" />;
   return (
     <UIBase title={title} isLoading={common.isLoading} isLoadFailed={common.isLoadFailed} isEditing={common.isEditing} isPullToReflesh={false} rightAccessory={save}>
-      {children}
+      <div style={{ position: 'relative' }}>
+        {previewButtonColor !== undefined && <PreviewButton color={previewButtonColor} />}
+        {children}
+      </div>
       {editor.i !== 0 && !editor.isEasy && (
         <UIButton
           tag="deleteConfirm"

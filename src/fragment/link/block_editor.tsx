@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LinkType } from '../../const_config/link_type';
 import { lang } from '../../gen_l10n/app_localizations';
 import { UIBase } from '../../layout/ui_base';
@@ -260,14 +260,18 @@ export function useBlockEditor(spec: BlockEditorSpec, { i, ix, easy }: BlockEdit
  */
 export function BlockEditorFrame({ editor, title, previewButtonColor, children }: { editor: BlockEditor; title: string; previewButtonColor?: string; children: ReactNode }) {
   const { common } = editor;
+  // The page and its bar come at once; the form is drawn in a render that yields to the
+  // browser, so opening an editor holds up no tap or frame for long.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
   const save = <UIButton tag="done" title={lang().save} style={UIButtonStyle.navigation_menu} isEnabled={common.isVerified && common.isEditing} testId="editor-save" />;
   return (
     <UIBase title={title} isLoading={common.isLoading} isLoadFailed={common.isLoadFailed} isEditing={common.isEditing} isPullToReflesh={false} rightAccessory={save}>
       <div style={{ position: 'relative' }}>
-        {previewButtonColor !== undefined && <PreviewButton color={previewButtonColor} />}
-        {children}
+        {drawn && previewButtonColor !== undefined && <PreviewButton color={previewButtonColor} />}
+        {drawn && children}
       </div>
-      {editor.i !== 0 && !editor.isEasy && (
+      {drawn && editor.i !== 0 && !editor.isEasy && (
         <UIButton
           tag="deleteConfirm"
           title="リンクを削除"

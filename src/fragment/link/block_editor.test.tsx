@@ -127,6 +127,20 @@ describe('the block editor frame', () => {
     expect(ctx.requests('links/change')).toHaveLength(0);
   });
 
+  it('checks the link again when the URL kind changes', async () => {
+    await open(0);
+    await act(async () => {
+      fireEvent.input(title(), { target: { value: 'Shop' } });
+      fireEvent.input(input('link.0.link'), { target: { value: 'hana_pottery' } });
+      await settle(80);
+    });
+    expect(editorPage().getByText('利用できません')).toBeTruthy();
+    expect(saveButton().disabled).toBe(true);
+    await fire({ code: 'TABLE_CELL_ACTION', tag: 'url_type', value: '2' });
+    expect(editorPage().queryByText('利用できません')).toBeNull();
+    expect(saveButton().disabled).toBe(false);
+  });
+
   it('shows the error toast and no picker when the icon catalogue does not load', async () => {
     await open(SHOP);
     await ctx.script({ path: 'accounts/thumbnail', result: 0 });

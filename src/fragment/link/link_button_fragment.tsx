@@ -6,6 +6,7 @@ import type { Event } from '../../module/event';
 import { imageSelect } from '../../module/image_select/image_select';
 import { Validate } from '../../module/validate';
 import { UIDivider, UIPanel, UISelectBox } from '../../ui/component/ui_controls';
+import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
 import { UITableCell } from '../../ui/component/ui_table';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
@@ -148,27 +149,30 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
   return (
     <BlockEditorFrame editor={editor} title="ボタンリンク">
       <BlockButtonPreview thumbnail={<ThumbnailImage thumbnail={st.thumbnail} tint={pageButtonColours().text} />} text={st.title.text} line={previewUrlLine(st.fullUrl, kind)} />
-      <UIPanel margin={{ top: 12, bottom: 12 }}>
-        {caption('リンクテキスト')}
-        <UITextField controller={st.title} tag={editor.key('title') as `link.${number}.title`} errorText={common.message(editor.key('title'))} placeHolder="リンクテキストを入力してください" inputType={TextInputType.text} />
-        {caption('リンク')}
-        <UISelectBox title={LinkURLTypeX.string(kind)} content={kindRows} initialSize={sheetHeight} />
-        <UITextField
-          controller={st.link}
-          focusNode={st.linkFocus}
-          tag={editor.key('link') as `link.${number}.link`}
-          inputType={kind === 'phone' ? TextInputType.phone : TextInputType.email}
-          placeHolder={LinkURLTypeX.placeholder(kind) ?? ''}
-          isShowClipboard
-          isShowAvailable={linkMessage !== ''}
-          isAvailable={false}
-          notAvailableText={linkMessage}
-          isAvailablePositionBottom
-        />
-        <UIDivider />
-        <UITableCell title="サムネイル" tag="thumbnail" isArrow rightAccessory={<ThumbnailImage thumbnail={st.thumbnail} />} />
-        <DisplayTermRow common={common} ix={editor.ix} />
-      </UIPanel>
+      <UIForm>
+        <UIPanel margin={{ top: 12, bottom: 12 }}>
+          {caption('リンクテキスト')}
+          <UITextField controller={st.title} tag={editor.key('title') as `link.${number}.title`} errorText={common.message(editor.key('title'))} placeHolder="リンクテキストを入力してください" label="リンクテキスト" inputType={TextInputType.text} />
+          {caption('リンク')}
+          <UISelectBox title={LinkURLTypeX.string(kind)} content={kindRows} initialSize={sheetHeight} />
+          <UITextField
+            controller={st.link}
+            focusNode={st.linkFocus}
+            tag={editor.key('link') as `link.${number}.link`}
+            inputType={kind === 'phone' ? TextInputType.phone : TextInputType.email}
+            label="リンク"
+            placeHolder={LinkURLTypeX.placeholder(kind) ?? ''}
+            isShowClipboard
+            isShowAvailable={linkMessage !== ''}
+            isAvailable={false}
+            notAvailableText={linkMessage}
+            isAvailablePositionBottom
+          />
+          <UIDivider />
+          <UITableCell title="サムネイル" tag="thumbnail" isArrow rightAccessory={<ThumbnailImage thumbnail={st.thumbnail} />} />
+          <DisplayTermRow common={common} ix={editor.ix} />
+        </UIPanel>
+      </UIForm>
     </BlockEditorFrame>
   );
 }

@@ -7,6 +7,7 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { traced, waitUp } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4701);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -15,17 +16,6 @@ const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 const HANA = { userId: 1, page: 11 };
 
-async function waitUp(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const post = (path, body) => fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
@@ -43,22 +33,6 @@ async function pageOf200() {
   return { id: FIRST_NEW_ID + ADDED - 1, title: `リンク ${ADDED}` };
 }
 
-/** The page's main-thread tasks while `run` runs, from the browser's own trace; times in ms. */
-async function traced(cdp, run) {
-  const events = [];
-  const collect = (d) => events.push(...d.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
-  const value = await run();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
-  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => e.dur / 1000) : [];
-  return { value, tasks };
-}
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -120,8 +94,8 @@ async function measure(browser, round) {
   await page.waitForTimeout(800);
   const again = await open();
   await context.close();
-  const longest = (r) => r.tasks.reduce((m, t) => Math.max(m, t), 0);
-  const line = (name, r) => `${name}: open → form filled ${ms(r.value)}, tasks over 50 ms ${r.tasks.filter((t) => t > 50).length}, longest ${ms(longest(r))}`;
+  const longest = (r) => r.tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+  const line = (name, r) => `${name}: open → form filled ${ms(r.value)}, tasks over 50 ms ${r.tasks.filter((t) => t.duration > 50).length}, longest ${ms(longest(r))}`;
   console.log(`  round ${round}: ${line('first opening', first)}; ${line('again', again)}`);
   return longest(again);
 }

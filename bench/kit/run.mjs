@@ -6,23 +6,13 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { traced, waitUp } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4182);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 
-async function waitUp(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * Waits until the table has mounted every row it wants (on screen and a screenful either side).
@@ -31,26 +21,6 @@ async function waitUp(url) {
  */
 const filled = (page) => page.waitForFunction(() => document.querySelector('[data-testid="ui-table"]')?.dataset.filled === 'true', null, { polling: 250, timeout: 30000 });
 
-/**
- * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
- * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms.
- */
-async function traced(cdp, run) {
-  const events = [];
-  const collect = (d) => events.push(...d.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
-  const value = await run();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
-  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
-  const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
-  return { value, tasks, marks };
-}
 
 /** Starts timing the page's frames; the function it returns stops and gives the frame times. */
 async function timeFrames(page) {

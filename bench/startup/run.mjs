@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { waitUp } from '../shared/browser.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const root = new URL('../..', import.meta.url).pathname;
@@ -18,17 +19,6 @@ function serve(args, port) {
   return spawn(process.execPath, [vite, 'preview', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
 }
 
-async function waitUp(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * Loads the page once and returns the paint times it reports (ms since navigation): element

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findPage } from '../pages/page_table.ts';
 import { wallClock } from '../pages/preview_html.ts';
-import { startMockServer } from '../server.ts';
+import { mockServerOverHttp, type Json } from './over_http.ts';
 import { SEEDED } from '../users_table.ts';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-beforeAll(async () => {
-  server = await startMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
+const server = mockServerOverHttp();
+const { api } = server;
 
 const HANA = SEEDED.mailUser.id;
 const GOOGLE = SEEDED.googleUser.id;
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function api(path: string, body: Json): Promise<{ status: number; json: Json }> {
-  const r = await fetch(`${server.url}/api/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return { status: r.status, json: (await r.json()) as Json };
-}
-const store = () => server.app.store;
+const store = () => server.store;
 const blocksOf = (pageId: number) => findPage(store(), pageId)!.blocks;
 const googleBlock = () => blocksOf(31)[0].id;
 const hanaButton = () => blocksOf(11).find((b) => b.type === 2)!.id;

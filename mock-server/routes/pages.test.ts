@@ -1,29 +1,20 @@
 // @vitest-environment node
 import { Window } from 'happy-dom';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { block } from '../pages/page.ts';
 import { findPage, newBlockId } from '../pages/page_table.ts';
-import { BODY_LIMIT, startMockServer } from '../server.ts';
+import { BODY_LIMIT } from '../server.ts';
+import { mockServerOverHttp, type Json } from './over_http.ts';
 import { SEEDED } from '../users_table.ts';
 import { solidPng } from './media.ts';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-beforeAll(async () => {
-  server = await startMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
+const server = mockServerOverHttp();
+const { api } = server;
 
 const HANA = SEEDED.mailUser.id;
 const KENJI = SEEDED.shopOwner.id;
 const GOOGLE = SEEDED.googleUser.id;
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function api(path: string, body: Json): Promise<{ status: number; json: Json }> {
-  const r = await fetch(`${server.url}/api/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return { status: r.status, json: (await r.json()) as Json };
-}
 const page = (id: number, account_id: number, more: Json = {}) => ({ id, key_id: 'k', account_id, ...more });
 const record = async (id: number, accountId: number) => (await api('accounts/account', page(id, accountId))).json.account as Json;
 const pageList = async (id: number) => (await api('users/account', { id, key_id: 'k' })).json.data as Json;
@@ -129,11 +120,11 @@ describe('accounts/preview', () => {
   it('keeps every text a user typed as text, links only web, telephone and mail addresses, and runs only its own script', async () => {
     const attack = '<script>parent.pwned=1</script><img src=x onerror=alert(1)>"\'&';
     await api('accounts/profile_change', page(HANA, 11, { name: attack, profile: `${attack}\nline 2` }));
-    const store = findPage(server.app.store, 11)!;
+    const store = findPage(server.store, 11)!;
     store.blocks.unshift(
-      block({ id: newBlockId(server.app.store), type: 2, url_type: 1, link: 'javascript:alert(1)', title: attack }),
-      block({ id: newBlockId(server.app.store), type: 11, note: attack, style: 9 }),
-      block({ id: newBlockId(server.app.store), type: 10, form: { form_name: attack, receive_mail: 'a@b.c', description: attack, complete_message: attack } }),
+      block({ id: newBlockId(server.store), type: 2, url_type: 1, link: 'javascript:alert(1)', title: attack }),
+      block({ id: newBlockId(server.store), type: 11, note: attack, style: 9 }),
+      block({ id: newBlockId(server.store), type: 10, form: { form_name: attack, receive_mail: 'a@b.c', description: attack, complete_message: attack } }),
     );
     const { html, doc } = await preview(HANA, 11);
     expect(doc.querySelector('.bvl-name')!.textContent).toBe(attack);
@@ -264,7 +255,7 @@ describe('adding and deleting pages', () => {
   });
 
   it('lets an administrator delete a page but keeps a user’s last page and refuses an editor', async () => {
-    findPage(server.app.store, 11)!.roles.push({ user_id: KENJI, role: 10 });
+    findPage(server.store, 11)!.roles.push({ user_id: KENJI, role: 10 });
     expect((await api('accounts/account_delete', page(KENJI, 11))).json).toEqual({ result: 11 });
     expect((await api('accounts/account_delete', page(HANA, 12))).json).toEqual({ result: 1 });
     expect((await pageList(HANA)).account.map((p: Json) => p.id)).toEqual([11]);

@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { BLOCK, openPath, signedIn } from './link_editor_helpers';
-import { tap, typeIn } from './person';
+import { tap, toast, typeIn } from './person';
 import { field, lastBody, requests, screen } from './signup_helpers';
+import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 const NAME = 'LinkButtonFragment';
 const editor = (page: Page) => screen(page, NAME);
@@ -23,10 +20,11 @@ test('a new Instagram button: "@name" becomes "name", the kind’s icon, one blo
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('Instagram');
   await typeIn(field(page, NAME, 'link.0.link'), '@hana_pottery');
   await expect(field(page, NAME, 'link.0.link')).toHaveValue('hana_pottery');
+  await settled(page);
   await page.screenshot({ path: 'test-results/button-editor-new.png' });
   await expectAccessible(page, 'the button editor');
   await tap(save(page));
-  await expect(page.getByText('保存しました')).toBeVisible();
+  await expect(toast(page, '保存しました')).toBeVisible();
   const body = await lastBody(request, 'links/change');
   expect(body.link).toEqual([
     { type: 2, url_type: 2, link: 'hana_pottery', thumbnail_id: 45, title: 'Instagram', address: null, note: null, style: null, form_type: null, form: null, display: 1, start_time: null, end_time: null },
@@ -43,7 +41,7 @@ test('a refusal of the title shows under the field and keeps save off until the 
   await request.post('/__mock/script', { data: { path: 'links/change', status: 400, body: { result: 0, validate_error: { 'link.0.title': ['validation.max'] } } } });
   await typeIn(field(page, NAME, 'link.0.title'), 'オンラインショップ本店');
   await tap(save(page));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   const message = editor(page).getByTestId('ui-text-field-error');
   await expect(message).toHaveText('フォーマットが正しくありません');
   await expect(save(page)).toBeDisabled();
@@ -53,6 +51,7 @@ test('a refusal of the title shows under the field and keeps save off until the 
   await typeIn(field(page, NAME, 'link.0.title'), '本店');
   await expect(message).toHaveCount(0);
   await expect(save(page)).toBeEnabled();
+  await settled(page);
   await page.screenshot({ path: 'test-results/button-editor-refused.png' });
 });
 
@@ -81,11 +80,12 @@ for (const device of ['Asia/Tokyo', 'Europe/Berlin']) {
       const shown = (await term.getByTestId('display-term-start').textContent()) ?? '';
       expect(shown).toMatch(/^\d{4}\/\d{2}\/\d{2} 15:\d{2}$/);
       await expect(term.getByTestId('display-term-end')).toHaveText('');
+      await settled(page);
       await page.screenshot({ path: `test-results/display-term-${device.replace('/', '-')}.png` });
       await page.goBack();
       await expect(periodRow(page)).toContainText(`${shown}〜`);
       await tap(save(page));
-      await expect(page.getByText('変更を保存しました')).toBeVisible();
+      await expect(toast(page, '変更を保存しました')).toBeVisible();
       const body = await lastBody(request, 'links/change');
       expect(body.link).toEqual([expect.objectContaining({ id: BLOCK.shop, start_time: shown.replaceAll('/', '-'), end_time: null })]);
     });
@@ -105,11 +105,12 @@ test('an end the server finds already past shows on the period row and on the pe
   await expect(term.getByTestId('display-term-end')).toContainText('2020/');
   await page.goBack();
   await tap(save(page));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   await expect(editor(page).getByTestId('display-term-text')).toHaveText('現在日時<終了日時としてください');
   await expect(save(page)).toBeDisabled();
   await tap(periodRow(page));
   await expect(term.getByTestId('display-term-end-message')).toHaveText('現在日時<終了日時としてください');
+  await settled(page);
   await page.screenshot({ path: 'test-results/display-term-refused.png' });
 });
 
@@ -140,6 +141,7 @@ test('an icon from the catalogue replaces the thumbnail; opening the sheets alon
   await tap(page.getByRole('button', { name: 'アイコン選択' }));
   const grid = page.getByTestId('icon-picker-grid');
   await expect(grid.getByRole('button')).not.toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: 'test-results/icon-picker.png' });
   await expectAccessible(page, 'the icon picker');
   await expect(save(page)).toBeDisabled();
@@ -147,7 +149,7 @@ test('an icon from the catalogue replaces the thumbnail; opening the sheets alon
   await expect(grid).toHaveCount(0);
   await expect(save(page)).toBeEnabled();
   await tap(save(page));
-  await expect(page.getByText('変更を保存しました')).toBeVisible();
+  await expect(toast(page, '変更を保存しました')).toBeVisible();
   expect((await lastBody(request, 'links/change')).link).toEqual([expect.objectContaining({ id: BLOCK.shop, thumbnail_id: 45 })]);
   expect((await lastBody(request, 'links/change')).link).toEqual([expect.not.objectContaining({ image: expect.anything() })]);
 });
@@ -159,6 +161,7 @@ test('another user’s block is refused by the server, and the editor says it co
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('');
   expect(await lastBody(request, 'links/link')).toMatchObject({ link_id: BLOCK.othersUsers });
   await expectAccessible(page, 'the editor that could not load its block');
+  await settled(page);
   await page.screenshot({ path: 'test-results/button-editor-refused-block.png' });
   // "再読み込み" really asks again.
   const before = (await requests(request)).filter((r) => r.path === 'links/link').length;
@@ -173,11 +176,11 @@ test('a delete the server refuses keeps the editor open; a confirmed delete clos
   await tap(editor(page).getByTestId('editor-delete'));
   await expect(page.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
   await tap(page.getByRole('button', { name: '削除する' }));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   await expect(editor(page)).toBeVisible();
   await tap(editor(page).getByTestId('editor-delete'));
   await tap(page.getByRole('button', { name: '削除する' }));
-  await expect(page.getByText('削除しました')).toBeVisible();
+  await expect(toast(page, '削除しました')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
   expect(await lastBody(request, 'links/link_delete')).toMatchObject({ link_id: BLOCK.instagram });
 });

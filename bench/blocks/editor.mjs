@@ -68,7 +68,7 @@ async function measure(browser, round) {
   }, HANA);
   await page.reload();
   await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
-  await page.evaluate((id) => window.__bvl.prefSetInt('accountId', id), HANA.page);
+  await page.evaluate((id) => window.__bvl.choosePage(id), HANA.page);
   await page.waitForTimeout(1000);
 
   const cdp = await context.newCDPSession(page);

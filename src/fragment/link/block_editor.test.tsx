@@ -1,6 +1,6 @@
 // The editors talk to the mock server over real HTTP, on another origin than the test page.
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startMockServer, type Script } from '../../../mock-server/server';
 import { installKitPorts } from '../../layout/kit_ports';
@@ -78,18 +78,27 @@ const saveButton = () => editorPage().getByTestId('editor-save').querySelector('
 const input = (tag: string) => editorElement().querySelector<HTMLInputElement>(`[data-tag="${tag}"]`)!;
 const title = () => input('link.0.title');
 
+/** Waits until the editor is drawn and no request of it is under way. */
+const idle = () =>
+  waitFor(() => {
+    expect(editorPage().getByTestId('ui-loading-veil').getAttribute('aria-hidden')).toBe('true');
+    expect(editorPage().queryByTestId('display-term-text')).not.toBeNull();
+  });
+
 async function open(i: number, easy?: EasyLinkRows) {
   await act(async () => {
     await toFragment(makeScreen('LinkButtonFragment', { i, ix: 0, easy }));
-    await settle(150);
+    await settle(50);
   });
+  await idle();
 }
 
 async function fire(init: EventInit) {
   await act(async () => {
     new Event({ fragmentName: NAME, ...init }).fire();
-    await settle(120);
+    await settle(50);
   });
+  if (rootNavigator.top?.screenName === NAME) await idle();
 }
 
 describe('the block editor frame', () => {
@@ -120,9 +129,9 @@ describe('the block editor frame', () => {
     expect(title().value).toBe('');
     await act(async () => {
       fireEvent.click(editorPage().getByRole('button', { name: '再読み込み' }));
-      await settle(200);
+      await settle(50);
     });
-    expect(editorPage().queryByText('データの取得に失敗しました')).toBeNull();
+    await waitFor(() => expect(editorPage().queryByText('データの取得に失敗しました')).toBeNull());
     expect(title().value).toBe('オンラインショップ');
     expect(ctx.requests('links/change')).toHaveLength(0);
   });

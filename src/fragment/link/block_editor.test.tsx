@@ -31,13 +31,11 @@ beforeAll(async () => {
   API.useSite(server.url);
   // Pictures and the preview's page come from the mock server too.
   vi.stubEnv('VITE_SITE_URL', server.url);
-  API.setReceiveTimeout(300);
   recordToasts(toasts);
   installKitPorts();
 });
 afterAll(async () => {
   API.useSite(null);
-  API.setReceiveTimeout();
   vi.unstubAllEnvs();
   await server.close();
 });

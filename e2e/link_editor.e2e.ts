@@ -1,18 +1,22 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { BLOCK, openPath, signedIn } from './link_editor_helpers';
+import { asHana, openPath } from './profile_helpers';
 import { tap, toast, typeIn } from './person';
 import { field, lastBody, requests, screen } from './signup_helpers';
 import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
 
 const NAME = 'LinkButtonFragment';
+/** Blocks of the seeded pages, by the ids the store hands out. */
+const BLOCK = { shop: 101, instagram: 102, othersUsers: 132 };
+/** hana on her page "hana" (11, in Asia/Tokyo), as the home screen leaves her. */
+const signIn = (page: Page) => asHana(page, 11);
 const editor = (page: Page) => screen(page, NAME);
 // Sheets opened by the editor carry its name too: the page itself is the first.
 const save = (page: Page) => page.locator(`[data-screen="${NAME}"]`).first().getByTestId('editor-save').locator('button');
 
 test('a new Instagram button: "@name" becomes "name", the kind’s icon, one block saved without id or sort', async ({ page, request }) => {
-  await signedIn(page);
+  await signIn(page);
   await openPath(page, '/admin/link/button/edit?i=0&ix=0', NAME);
   await expect(save(page)).toBeDisabled();
   await tap(editor(page).getByTestId('ui-select-box'));
@@ -35,7 +39,7 @@ const openBlock = (page: Page, id: number) => openPath(page, `/admin/link/button
 const periodRow = (page: Page) => editor(page).getByTestId('ui-table-cell').filter({ hasText: '表示期間' });
 
 test('a refusal of the title shows under the field and keeps save off until the title changes', async ({ page, request }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.shop);
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('オンラインショップ');
   await request.post('/__mock/script', { data: { path: 'links/change', status: 400, body: { result: 0, validate_error: { 'link.0.title': ['validation.max'] } } } });
@@ -63,7 +67,7 @@ for (const device of ['Asia/Tokyo', 'Europe/Berlin']) {
     test.use({ timezoneId: device });
 
     test('the start is picked, shown and sent on the page’s clocks, and a start alone stays a start alone', async ({ page, request }) => {
-      await signedIn(page);
+      await signIn(page);
       await openBlock(page, BLOCK.shop);
       await tap(periodRow(page));
       const term = screen(page, 'LinkDisplayTermFragment');
@@ -93,7 +97,7 @@ for (const device of ['Asia/Tokyo', 'Europe/Berlin']) {
 }
 
 test('an end the server finds already past shows on the period row and on the period screen', async ({ page }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.shop);
   await tap(periodRow(page));
   const term = screen(page, 'LinkDisplayTermFragment');
@@ -115,7 +119,7 @@ test('an end the server finds already past shows on the period row and on the pe
 });
 
 test('a cancelled crop keeps the block’s stored thumbnail and leaves the form unedited', async ({ page }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.shop);
   const thumbnailRow = editor(page).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' });
   await expect(thumbnailRow.getByTestId('ui-image')).toHaveCount(1);
@@ -135,7 +139,7 @@ test('a cancelled crop keeps the block’s stored thumbnail and leaves the form 
 });
 
 test('an icon from the catalogue replaces the thumbnail; opening the sheets alone edits nothing', async ({ page, request }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.shop);
   await tap(editor(page).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' }));
   await tap(page.getByRole('button', { name: 'アイコン選択' }));
@@ -155,7 +159,7 @@ test('an icon from the catalogue replaces the thumbnail; opening the sheets alon
 });
 
 test('another user’s block is refused by the server, and the editor says it could not load it', async ({ page, request }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.othersUsers);
   await expect(editor(page).getByText('データの取得に失敗しました')).toBeVisible();
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('');
@@ -170,7 +174,7 @@ test('another user’s block is refused by the server, and the editor says it co
 });
 
 test('a delete the server refuses keeps the editor open; a confirmed delete closes it', async ({ page, request }) => {
-  await signedIn(page);
+  await signIn(page);
   await openBlock(page, BLOCK.instagram);
   await request.post('/__mock/script', { data: { path: 'links/link_delete', result: 0 } });
   await tap(editor(page).getByTestId('editor-delete'));

@@ -1,5 +1,5 @@
 import type { Store } from '../store.ts';
-import type { MockPage, PageProfile } from './page.ts';
+import type { LinkBlock, MockPage, PageProfile } from './page.ts';
 import { isShared, pagesOf, roleOf } from './page_table.ts';
 
 /** Members whose "" means "no picture" are left out, as the answers leave out a missing picture. */
@@ -47,3 +47,9 @@ export function pageListEntry(page: MockPage, userId: number): Record<string, un
   };
 }
 
+
+/** A block as the answers carry it: its record without its counters. */
+export function blockRecord(b: LinkBlock): Record<string, unknown> {
+  const { pv: _pv, click: _click, ...record } = b;
+  return record;
+}

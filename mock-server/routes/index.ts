@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.ts';
 import { coreRoutes } from './core.ts';
+import { linkListRoutes } from './link_list.ts';
 import { linkRoutes } from './links.ts';
 import { mediaRoutes } from './media.ts';
 import { pageRoutes } from './pages.ts';
@@ -11,4 +12,4 @@ import { themeRoutes } from './theme.ts';
  * Every server path the mock answers. Each feature keeps its paths in a module of its own
  * and spreads it in here.
  */
-export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes, ...themeRoutes, ...linkRoutes };
+export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes, ...themeRoutes, ...linkRoutes, ...linkListRoutes };

@@ -47,7 +47,7 @@ export const screenTable = {
 
   EasyLinkFragment: screen('/admin/easylink'),
   EasyLinkListFragment: screen(null),
-  LinkFragment: screen('/admin/link'),
+  LinkFragment: screen('/admin/link', () => import('./link/link_fragment').then((m) => m.LinkFragment)),
   LinkButtonFragment: screen('/admin/link/button/edit', () => import('./link/link_button_fragment').then((m) => m.LinkButtonFragment)),
   LinkHeadingFragment: screen<BlockEditorArgs>('/admin/link/heading/edit'),
   LinkImageFragment: screen<BlockEditorArgs>('/admin/link/img/edit'),

@@ -41,11 +41,16 @@ describe('answers read by their records', () => {
     ['AccountsAccount', () => AccountsAccount.readAnswer({ account: { account_name: 'shop', timezone: 9 } }), { account: { account_name: 'shop', timezone: 9 }, timezone: '9' }],
     ['AccountsAccount without a record', () => AccountsAccount.readAnswer({ account: [] }), { account: null, timezone: '' }],
     ['AccountsThemeList', () => AccountsThemeList.readAnswer({ theme: [{ id: 1, category: '2' }, { id: 'x', category: 1 }, 7] }), { theme: [{ id: 1, category: 2 }] }],
-    ['AccountsLink, an empty block', () => AccountsLink.readAnswer({ link: [{}, null] }), { link: [BLANK_BLOCK] }],
+    ['AccountsLink, an empty block', () => AccountsLink.readAnswer({ link: [{}, null] }), { link: [{ ...BLANK_BLOCK, title: null }] }],
     [
       'AccountsLink, a hidden form block',
       () => AccountsLink.readAnswer({ link: [{ id: 4, type: 10, url_type: null, display: 0, title: null, form: { form_name: 'F', receive_mail: 'r@b.jp' } }] }),
-      { link: [{ ...BLANK_BLOCK, id: 4, type: 10, display: false, form: { ...BLANK_BLOCK.form, form_name: 'F', receive_mail: 'r@b.jp' } }] },
+      { link: [{ ...BLANK_BLOCK, id: 4, type: 10, title: null, display: false, form: { ...BLANK_BLOCK.form, form_name: 'F', receive_mail: 'r@b.jp' } }] },
+    ],
+    [
+      'AccountsLink, a button with an empty title',
+      () => AccountsLink.readAnswer({ link: [{ id: 5, type: 2, title: '', link: 'x' }] }),
+      { link: [{ ...BLANK_BLOCK, id: 5, type: 2, link: 'x' }] },
     ],
     ['AccountsIcon, nothing sent', () => AccountsIcon.readAnswer({ result: 1 }), { display: false, position: 1, link: [] }],
     ['AccountsIcon', () => AccountsIcon.readAnswer({ display: true, position: 2, link: [{ id: 3, thumbnail_id: 45 }] }), { display: true, position: 2, link: [{ ...BLANK_BLOCK, id: 3, thumbnail_id: 45 }] }],

@@ -2,9 +2,12 @@ import { AnswerReader } from '../answer';
 import { PageRequest } from '../keys';
 import { readBlock, type BlockAnswer } from '../links/link_data';
 
+/** A block of the page's list; its title is null when the server sent none (its row then shows the kind's label). */
+export type ListedBlock = Omit<BlockAnswer, 'title'> & { title: string | null };
+
 /** What "accounts/link" answers with: the page's blocks in page order. */
 export interface AccountsLinkAnswer {
-  link: BlockAnswer[];
+  link: ListedBlock[];
 }
 
 /** Request of "accounts/link". */
@@ -12,6 +15,6 @@ export class AccountsLink extends PageRequest {
   static readonly path = 'accounts/link';
 
   static readAnswer(data: unknown): AccountsLinkAnswer {
-    return { link: new AnswerReader(data).list('link', readBlock) };
+    return { link: new AnswerReader(data).list('link', (b) => ({ ...readBlock(b), title: b.text('title') })) };
   }
 }

@@ -1,0 +1,76 @@
+import { LinkTypeX, LinkURLTypeX, type LinkType } from '../../const_config/link_type';
+import type { ListedBlock } from '../../model/accounts/link';
+import { ImagePath, ImageType } from '../../module/image_select/image_path';
+import { UIImage } from '../../ui/component/image/UIImage';
+import { KitIcon } from '../../ui/component/kit_icon';
+import { UITableCellItem } from '../../ui/component/ui_table';
+import { UILabel } from '../../ui/component/ui_label';
+import { periodMillis, periodRowText } from './display_period';
+import { getSubTitle, getTitle } from './link_row_text';
+
+/** Row tags of the shown and of the hidden blocks. */
+export const SHOWN_PREFIX = 'links-';
+export const HIDDEN_PREFIX = 'hidden_links-';
+export type LinkRowTag = `${typeof SHOWN_PREFIX}${number}` | `${typeof HIDDEN_PREFIX}${number}`;
+
+const GREY = '#9f9f9f';
+
+/** The block's kind, `unknown` for a number this application does not know. */
+export function kindOf(block: { type: number }): LinkType {
+  return LinkTypeX.from(block.type) ?? 'unknown';
+}
+
+/** The kind's own picture, grey. */
+function KindIcon({ kind }: { kind: LinkType }) {
+  const name = LinkTypeX.icon(kind).replace(/^.*\//, '').replace(/\.svg$/, '');
+  return <KitIcon name={name} width={24} color={GREY} />;
+}
+
+/** Buttons and forms show their catalogue icon, else their own picture, else their kind's picture. */
+function BlockIcon({ block, kind }: { block: ListedBlock; kind: LinkType }) {
+  let icon = <KindIcon kind={kind} />;
+  if (kind === 'button' || kind === 'form') {
+    const path = block.thumbnail_id > 0 ? ImagePath('svg', ImageType.thumbnail, { linkId: block.thumbnail_id }) : ImagePath(block.ext, ImageType.link, { linkId: block.id });
+    icon = <UIImage fit="cover" width={24} height={24} path={path} emptyImage={icon} />;
+  }
+  return (
+    <div className="ui-table-no-touch" data-testid="link-row-icon" style={{ display: 'flex', flex: 'none', width: 24 }}>
+      {icon}
+    </div>
+  );
+}
+
+/** What a row's subtitle is made of: a form's title, a text block's note, every other kind's link. */
+function subtitleSource(block: ListedBlock, kind: LinkType): string {
+  if (kind === 'form') return block.title ?? '';
+  if (kind === 'text') return block.note;
+  return block.link;
+}
+
+/** A block's list row: title, subtitle, its icon and, when it has one, its display period. */
+export function linkRow(block: ListedBlock): UITableCellItem {
+  const kind = kindOf(block);
+  const urlType = LinkURLTypeX.from(block.url_type) ?? 'url';
+  const period = periodRowText(periodMillis(block.start_time), periodMillis(block.end_time));
+  const shown = block.display;
+  return new UITableCellItem({
+    id: block.id,
+    tag: shown ? (`${SHOWN_PREFIX}${block.id}` as const) : (`${HIDDEN_PREFIX}${block.id}` as const),
+    value: block,
+    title: getTitle(block.title, kind),
+    subTitle: getSubTitle(subtitleSource(block, kind), kind, urlType),
+    height: period !== '' && kind !== 'heading' ? 80 : 60,
+    isTitleBold: true,
+    isTapEnabled: true,
+    isSwitchEnabled: true,
+    isSwitchOn: shown,
+    isDisabled: !shown,
+    leftAccessory: <BlockIcon block={block} kind={kind} />,
+    centerAccessory:
+      period === '' ? null : (
+        <div className="ui-table-no-touch" data-testid="link-row-period">
+          <UILabel text={period} color={0xff59be8b} size={10} lineHeight={1.5} isAutoShrink maxLines={1} margin={null} />
+        </div>
+      ),
+  });
+}

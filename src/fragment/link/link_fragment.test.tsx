@@ -115,7 +115,7 @@ function rowsOf(section: HTMLElement | null) {
   if (!section) return [];
   return Array.from(section.querySelectorAll<HTMLElement>('[data-testid="ui-table-cell"]'), (cell) => ({
     tag: cell.dataset.tag,
-    texts: Array.from(cell.querySelectorAll('.ui-table-cell-text span'), (s) => s.textContent),
+    texts: Array.from(cell.querySelector('.ui-table-cell-text')?.children ?? [], (part) => part.textContent),
     height: cell.style.height,
     on: cell.querySelector('[role="switch"]')?.getAttribute('aria-checked'),
   }));

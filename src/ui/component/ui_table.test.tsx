@@ -116,6 +116,17 @@ describe('UITable drag', () => {
     expect(lifted()).toBe(1);
   });
 
+  it('a row that drags as a whole with a handle is no control around its switch: the handle takes the keys', () => {
+    renderAs('S', <UITable rows={[new UITableCellItem({ id: 1, title: 'A', isSwitchEnabled: true })]} isExpandDragHitArea isShowDrag />);
+    const cell = screen.getByTestId('ui-table-cell');
+    expect(cell.getAttribute('role')).toBeNull();
+    fireEvent.keyDown(cell, { code: 'Space' });
+    fireEvent.keyDown(screen.getByRole('switch'), { code: 'Space' });
+    expect(lifted()).toBe(0);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Aを並べ替え' }), { code: 'Space' });
+    expect(lifted()).toBe(1);
+  });
+
   it('a table taken away in the middle of a drag lets go of the pointer', async () => {
     const rec = recordEvents();
     const { handles, unmount } = draw();

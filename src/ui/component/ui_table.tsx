@@ -151,6 +151,12 @@ export function UITableCell({
   if (!isVisible) return null;
   const handleDrags = isDragEnable && !isExpandDragHitArea;
   const rowDrags = isDragEnable && isExpandDragHitArea;
+  // A row that drags as a whole keeps its controls (a switch) out of a control of its own: where
+  // it shows a handle, the handle is what the keyboard and screen readers drag.
+  const handleKeys = rowDrags && isShowDrag;
+  const { onKeyDown, ...pressListeners } = drag?.listeners ?? {};
+  const keyListeners: Record<string, unknown> = { onKeyDown };
+  const handleName = title ? `${title}を並べ替え` : '並べ替え';
   const text = title !== '' || subTitle !== '' || centerAccessory != null;
   return (
     <div
@@ -159,7 +165,7 @@ export function UITableCell({
       data-tag={tag || undefined}
       style={{ height, borderBottom: `1px solid ${isBorder ? argb(0xffebebeb) : 'transparent'}` }}
       {...press}
-      {...(rowDrags ? { ...drag?.attributes, ...drag?.listeners } : null)}
+      {...(handleKeys ? pressListeners : rowDrags ? { ...drag?.attributes, ...drag?.listeners } : null)}
     >
       <div className="ui-table-cell-left" style={isDisabled ? { opacity: 0.5 } : undefined} data-testid="ui-table-cell-left">
         {isShowDrag && (
@@ -167,7 +173,7 @@ export function UITableCell({
             <div
               className={`ui-table-box ui-drag-handle${handleDrags ? ' ui-drag-handle-on' : ''}`}
               data-testid="ui-drag-handle"
-              {...(handleDrags ? { ...drag?.attributes, ...drag?.listeners, 'aria-label': title ? `${title}を並べ替え` : '並べ替え' } : null)}
+              {...(handleDrags ? { ...drag?.attributes, ...drag?.listeners, 'aria-label': handleName } : handleKeys ? { ...drag?.attributes, ...keyListeners, 'aria-label': handleName } : null)}
               // The handle is not part of the row's press surface: holding it drags, it is no long press.
               onPointerDown={handleDrags ? (e) => e.stopPropagation() : undefined}
               onClick={(e) => e.stopPropagation()}
@@ -183,7 +189,7 @@ export function UITableCell({
         {text && (
           <div className="ui-table-cell-text">
             <UILabel text={title} size={14} lineHeight={1.5} color={isSelected ? 0xff2563cc : 0xff090909} isBold={isTitleBold} isRequired={isRequired} margin={null} maxLines={1} />
-            {subTitle !== '' && <UILabel text={subTitle} size={12} color={0xff8a8a8e} lineHeight={1.2} margin={null} />}
+            {subTitle !== '' && <UILabel text={subTitle} size={12} color={0xff8a8a8e} lineHeight={1.2} margin={null} maxLines={1} testId="ui-table-cell-subtitle" />}
             {centerAccessory}
           </div>
         )}

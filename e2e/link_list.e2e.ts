@@ -1,0 +1,181 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { startWithSettings } from './app_helpers';
+import { expectAccessible } from './axe';
+import { tap } from './person';
+import { lastBody, requests, screen, stack } from './signup_helpers';
+
+/** hana, signed in on this device, on her page "hana" (11, whose clocks are Asia/Tokyo). */
+const HANA_ON_HER_PAGE = { installed: { value: 2 }, userId: { value: 1 }, timezone: { text: 'Asia/Tokyo' } };
+
+/** Colours the design fixes: the green period text, the hidden rows dimmed to half, the toolkit's grey subtitles. */
+const FIXED_COLOURS = ['[data-testid="link-row-period"]', '[data-testid="link-hidden"] [data-testid="ui-table-cell-left"]', '[data-testid="ui-table-cell-subtitle"]'];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__mock/reset');
+});
+
+/** Gives hana's page these blocks instead of its own; answers their ids. */
+async function setBlocks(request: APIRequestContext, link: Record<string, unknown>[]): Promise<number[]> {
+  return ((await (await request.post('/__mock/blocks', { data: { id: 11, link } })).json()) as { ids: number[] }).ids;
+}
+
+/** Signed in, then a notification about the page's blocks is tapped: home with the block list over it. */
+async function openList(page: Page): Promise<Locator> {
+  await startWithSettings(page, HANA_ON_HER_PAGE);
+  await page.evaluate(async () => {
+    const h = (window as unknown as { __bvl: { prefSetInt(k: string, v: number): void; push: { deliver(m: unknown, arrival: string): Promise<void> } } }).__bvl;
+    // The current page is chosen in memory, as the home screen does.
+    h.prefSetInt('accountId', 11);
+    await h.push.deliver({ data: { id: '1', transition_type: '2000' } }, 'opened');
+  });
+  const list = screen(page, 'LinkFragment');
+  await expect(list.getByTestId('link-add')).toBeVisible();
+  await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
+  return list;
+}
+
+const section = (list: Locator, which: 'shown' | 'hidden') => list.getByTestId(`link-${which}`);
+const row = (list: Locator, title: string) => list.getByTestId('ui-table-cell').filter({ has: list.page().getByText(title, { exact: true }) });
+const titles = (list: Locator, which: 'shown' | 'hidden') =>
+  section(list, which)
+    .locator('.ui-table-cell-text > :first-child')
+    .allTextContents();
+const sent = async (request: APIRequestContext, path: string) => (await requests(request)).filter((r) => r.path === path);
+
+/** A long press on a row with a finger, then the finger moves `rows` rows up and lets go. */
+async function dragUp(page: Page, target: Locator, to: Locator): Promise<void> {
+  const from = (await target.boundingBox())!;
+  const dest = (await to.boundingBox())!;
+  const x = from.x + from.width / 2;
+  const y0 = from.y + from.height / 2;
+  const y1 = dest.y + 4;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the list: both sections, titles and subtitles, periods, a kind the app does not know', async ({ page, request }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/images/') && pictures.push(new URL(r.url()).pathname)));
+  const ids = await setBlocks(request, [
+    { type: 9, title: '作品とお店' },
+    { type: 2, url_type: 2, link: 'hana_pottery', title: 'Instagram', thumbnail_id: 4 },
+    { type: 11, note: '👩‍👩‍👧‍👦ご来店の際は\n事前にご連絡ください。' },
+    { type: 5, url_type: 511, link: 'https://x.com/hana_pottery/status/1', title: '最新のお知らせ' },
+    { type: 9, title: '次回の展示会', start_time: '2099-01-01 10:00' },
+    { type: 2, url_type: 1, link: 'https://example.com/sale', title: '期間限定セール', end_time: '2099-12-31 23:59' },
+    { type: 99, title: 'これから増える種類', link: 'https://example.com/new' },
+    { type: 2, url_type: 9, link: '03-1234-5678', title: 'お電話でのご予約', display: false },
+    // A picture of its own shows unless the block has a catalogue icon.
+    { type: 2, url_type: 1, link: 'https://example.com/a/very/long/address/that/goes/on', title: '写真つき', ext: 'png', display: false },
+    { type: 10, title: 'お問い合わせ', thumbnail_id: 5, ext: 'png', display: false },
+  ]);
+  const list = await openList(page);
+  expect(await titles(list, 'shown')).toEqual(['作品とお店', 'Instagram', 'テキスト', '最新のお知らせ', '次回の展示会', '期間限定セール', '新しいリンク']);
+  expect(await titles(list, 'hidden')).toEqual(['お電話でのご予約', '写真つき', 'フォーム']);
+  await expect(row(list, 'Instagram')).toContainText('https://www.instagram.com/hana_pottery');
+  // Twelve characters as a person counts them (the family is one), the line break gone.
+  await expect(row(list, 'テキスト')).toContainText('👩‍👩‍👧‍👦ご来店の際は事前にご連...');
+  await expect(row(list, '最新のお知らせ')).toContainText('Xのポスト');
+  await expect(row(list, '次回の展示会')).toContainText('2099/01/01 10:00〜');
+  await expect(row(list, '期間限定セール')).toContainText('〜2099/12/31 23:59');
+  await expect(row(list, '新しいリンク')).toContainText('※アプリのアップデートが必要です');
+  await expect(row(list, 'お電話でのご予約')).toContainText('tel:03-1234-5678');
+  // A heading keeps its height with a period; another block grows for it.
+  expect((await row(list, '次回の展示会').boundingBox())!.height).toBeCloseTo(60, 0);
+  expect((await row(list, '期間限定セール').boundingBox())!.height).toBeCloseTo(80, 0);
+  await expect(row(list, 'Instagram').getByTestId('link-row-icon').getByTestId('ui-image')).toBeVisible();
+  await expect(row(list, 'フォーム')).toContainText('お問い合わせ');
+  await expect.poll(() => pictures).toEqual(expect.arrayContaining(['/images/thumbnail/4.svg', `/images/link/${ids[8]}.png`, '/images/thumbnail/5.svg']));
+  expect(pictures).not.toContain(`/images/link/${ids[9]}.png`);
+  await page.screenshot({ path: 'test-results/link-list.png' });
+  await expectAccessible(page, 'the block list', { fixedColours: FIXED_COLOURS });
+
+  // The kind this app does not know opens nothing.
+  await tap(row(list, '新しいリンク'));
+  await page.waitForTimeout(400);
+  expect(await stack(page)).toEqual(['HomeFragment', 'LinkFragment']);
+
+  // The add sheet offers every kind.
+  await tap(list.getByTestId('link-add').locator('button'));
+  const sheet = page.getByTestId('link-add-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['ボタン', '画像', 'OGP', '投稿', '動画', '音楽', '地図', '見出し', 'テキスト', 'フォーム']);
+  await page.screenshot({ path: 'test-results/link-add-sheet.png' });
+  await expectAccessible(page, 'the add sheet');
+});
+
+test('show and hide with the switches; a block whose period is over cannot be shown', async ({ page, request }) => {
+  const ids = await setBlocks(request, [
+    { type: 2, url_type: 1, link: 'https://example.com/shop', title: 'オンラインショップ' },
+    { type: 2, url_type: 1, link: 'https://example.com/gallery', title: '新作ギャラリー' },
+    { type: 2, url_type: 1, link: 'https://example.com/spring', title: '春のセール', end_time: '2020-04-30 23:59', display: false },
+  ]);
+  const list = await openList(page);
+  await tap(row(list, 'オンラインショップ').getByRole('switch'));
+  await expect(section(list, 'hidden')).toContainText('オンラインショップ');
+  expect(await titles(list, 'shown')).toEqual(['新作ギャラリー']);
+  expect(await lastBody(request, 'links/display')).toMatchObject({ id: 1, link_id: ids[0], display: 0 });
+  await expect(row(list, 'オンラインショップ').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+
+  // Shown again.
+  await tap(row(list, 'オンラインショップ').getByRole('switch'));
+  await expect(section(list, 'shown')).toContainText('オンラインショップ');
+  expect(await lastBody(request, 'links/display')).toMatchObject({ link_id: ids[0], display: 1 });
+
+  // Over since April 2020: the server says no, the switch stays off.
+  const loads = (await sent(request, 'accounts/link')).length;
+  await tap(row(list, '春のセール').getByRole('switch'));
+  await expect(page.getByText('現在日時<終了日時としてください')).toBeVisible();
+  expect(await lastBody(request, 'links/display')).toMatchObject({ link_id: ids[2], display: 1 });
+  await expect(row(list, '春のセール').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  expect(await titles(list, 'hidden')).toEqual(['春のセール']);
+  expect(await sent(request, 'accounts/link')).toHaveLength(loads);
+});
+
+test('a long press with a finger lifts a row; dropped on top it is first (target 0); a refused move puts the list back', async ({ page, request }) => {
+  const ids = await setBlocks(request, [
+    { type: 9, title: '作品とお店' },
+    { type: 2, url_type: 1, link: 'https://example.com/shop', title: 'オンラインショップ' },
+    { type: 2, url_type: 1, link: 'https://example.com/gallery', title: '新作ギャラリー' },
+    { type: 2, url_type: 1, link: 'https://example.com/draft', title: '準備中のページ', display: false },
+  ]);
+  const list = await openList(page);
+  await dragUp(page, row(list, '新作ギャラリー'), row(list, '作品とお店'));
+  await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー', '作品とお店', 'オンラインショップ']);
+  expect(await lastBody(request, 'links/sort')).toMatchObject({ id: 1, link_id: ids[2], target_id: 0 });
+  // The list came again from the server, in its new order (the hidden block stays last).
+  await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
+  const answer = await (await request.post('/api/accounts/link', { data: { id: 1, key_id: 'k', account_id: 11 } })).json();
+  expect(answer.link.map((b: { id: number }) => b.id)).toEqual([ids[2], ids[0], ids[1], ids[3]]);
+  await page.screenshot({ path: 'test-results/link-list-moved.png' });
+
+  // The server refuses the next move: the error, and the list as the server has it.
+  await request.post('/__mock/script', { data: { path: 'links/sort', result: 0 } });
+  await dragUp(page, row(list, 'オンラインショップ'), row(list, '新作ギャラリー'));
+  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー', '作品とお店', 'オンラインショップ']);
+  expect(await lastBody(request, 'links/sort')).toMatchObject({ link_id: ids[1], target_id: 0 });
+});
+
+test('a row opens its block’s editor, once for two quick taps; back on the list it loads again', async ({ page, request }) => {
+  const ids = await setBlocks(request, [{ type: 2, url_type: 1, link: 'https://example.com/shop', title: 'オンラインショップ' }]);
+  const list = await openList(page);
+  const loads = (await sent(request, 'accounts/link')).length;
+  const cell = row(list, 'オンラインショップ');
+  const box = (await cell.boundingBox())!;
+  await page.touchscreen.tap(box.x + 100, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + 100, box.y + box.height / 2);
+  await expect(screen(page, 'LinkButtonFragment')).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await stack(page)).toEqual(['HomeFragment', 'LinkFragment', 'LinkButtonFragment']);
+  expect(ids).toHaveLength(1);
+  await page.goBack();
+  await expect(screen(page, 'LinkButtonFragment')).toHaveCount(0);
+  await expect.poll(async () => (await sent(request, 'accounts/link')).length).toBe(loads + 1);
+});

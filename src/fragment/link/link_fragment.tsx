@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsLink } from '../../model/accounts/link';
 import { LinksDisplay } from '../../model/links/display';
@@ -22,7 +22,7 @@ import { showUIModal } from '../../ui/component/ui_modal';
 import { reorderTableItems, UITable, UITableCellItemDrag, UITableHeader, type UITableCellItem } from '../../ui/component/ui_table';
 import { logEvent } from '../screen_log';
 import { ADDABLE, addTag, LinkAddSheet, type AddableKind } from './link_add_sheet';
-import { HIDDEN_PREFIX, kindOf, linkRow, SHOWN_PREFIX, type LinkRowTag } from './link_rows';
+import { HIDDEN_PREFIX, kindOf, linkRows, SHOWN_PREFIX, type LinkRowTag } from './link_rows';
 import { BLOCK_EDITORS, openBlockEditor } from './open_block_editor';
 import { scrollBy } from './scroll_by';
 
@@ -70,7 +70,8 @@ export function LinkFragment() {
 
   const setRows = (next: Rows) => {
     st.rows = next;
-    setRowsState(next);
+    // A long list is drawn a part at a time, so the page keeps answering meanwhile.
+    startTransition(() => setRowsState(next));
   };
 
   /** Runs a request with the loading veil up. */
@@ -94,7 +95,7 @@ export function LinkFragment() {
       await API.post(
         new AccountsLink().toJson(),
         AccountsLink.path,
-        (res, status) => {
+        async (res, status) => {
           if (load !== st.loads || !st.mounted) return;
           if (status !== APIStatus.success) {
             // A role error has had its own toast; the rows stay as they were.
@@ -102,7 +103,9 @@ export function LinkFragment() {
             return;
           }
           const { link } = AccountsLink.readAnswer(res.data);
-          const next = { items: link.filter((b) => b.display).map(linkRow), items2: link.filter((b) => !b.display).map(linkRow) };
+          const rows = await linkRows(link);
+          if (load !== st.loads || !st.mounted) return;
+          const next = { items: rows.filter((r) => r.isSwitchOn), items2: rows.filter((r) => !r.isSwitchOn) };
           const added = next.items.length - before;
           if (!isFirst && before >= 1 && added > 0) st.scroll = NEW_ROW_SCROLL * added;
           setRows(next);

@@ -74,3 +74,16 @@ export function linkRow(block: ListedBlock): UITableCellItem {
       ),
   });
 }
+
+/** Rows made per task: a long page's rows come in a few tasks, none of them long. */
+const ROWS_PER_TASK = 40;
+
+/** The rows of a page's blocks, made a slice at a time with the main thread given back between slices. */
+export async function linkRows(blocks: readonly ListedBlock[]): Promise<UITableCellItem[]> {
+  const rows: UITableCellItem[] = [];
+  for (let i = 0; i < blocks.length; i += ROWS_PER_TASK) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 0));
+    for (const block of blocks.slice(i, i + ROWS_PER_TASK)) rows.push(linkRow(block));
+  }
+  return rows;
+}

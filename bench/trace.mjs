@@ -1,10 +1,12 @@
 // What the benchmarks that drive the built app share: a preview server of the bench build, and
 // the page's main-thread tasks from the browser's own trace.
+import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { findChrome } from '../scripts/find_chrome.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
-async function waitUp(url) {
+export async function waitUp(url) {
   for (let i = 0; i < 200; i++) {
     try {
       if ((await fetch(url)).ok) return;
@@ -48,3 +50,22 @@ export async function traced(cdp, run) {
 export const ms = (v) => `${v.toFixed(1)} ms`;
 export const longest = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
 export const over50 = (ts) => ts.filter((t) => t.duration > 50).length;
+
+/**
+ * Runs `measure` once per round, each in a fresh browser (what one round leaves behind, tiles and
+ * caches, slows the next), and prints how many rounds kept every task under 50 ms: this
+ * machine's speed varies from run to run, so one round says little. `measure` returns its
+ * round's longest task.
+ */
+export async function rounds(title, count, measure) {
+  console.log(title);
+  const worst = [];
+  for (let round = 1; round <= count; round++) {
+    console.log(`round ${round} of ${count}`);
+    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+    worst.push(await measure(browser));
+    await browser.close();
+  }
+  const clean = worst.filter((w) => w <= 50).length;
+  console.log(`rounds with no task over 50 ms: ${clean} of ${count}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
+}

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
-import { tap } from './person';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { fingerDrag, tap, toast } from './person';
 import { lastBody, requests, screen, stack } from './signup_helpers';
 
 /** hana, signed in on this device, on her page "hana" (11, whose clocks are Asia/Tokyo). */
@@ -9,10 +10,6 @@ const HANA_ON_HER_PAGE = { installed: { value: 2 }, userId: { value: 1 }, timezo
 
 /** Colours the design fixes: the green period text, the hidden rows dimmed to half, the toolkit's grey subtitles. */
 const FIXED_COLOURS = ['[data-testid="link-row-period"]', '[data-testid="link-hidden"] [data-testid="ui-table-cell-left"]', '[data-testid="ui-table-cell-subtitle"]'];
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 /** Gives hana's page these blocks instead of its own; answers their ids. */
 async function setBlocks(request: APIRequestContext, link: Record<string, unknown>[]): Promise<number[]> {
@@ -23,9 +20,8 @@ async function setBlocks(request: APIRequestContext, link: Record<string, unknow
 async function openList(page: Page): Promise<Locator> {
   await startWithSettings(page, HANA_ON_HER_PAGE);
   await page.evaluate(async () => {
-    const h = (window as unknown as { __bvl: { prefSetInt(k: string, v: number): void; push: { deliver(m: unknown, arrival: string): Promise<void> } } }).__bvl;
-    // The current page is chosen in memory, as the home screen does.
-    h.prefSetInt('accountId', 11);
+    const h = (window as TestWindow).__bvl;
+    await h.choosePage(11);
     await h.push.deliver({ data: { id: '1', transition_type: '2000' } }, 'opened');
   });
   const list = screen(page, 'LinkFragment');
@@ -42,22 +38,12 @@ const titles = (list: Locator, which: 'shown' | 'hidden') =>
     .allTextContents();
 const sent = async (request: APIRequestContext, path: string) => (await requests(request)).filter((r) => r.path === path);
 
-/** A long press on a row with a finger, then the finger moves `rows` rows up and lets go. */
-async function dragUp(page: Page, target: Locator, to: Locator): Promise<void> {
+/** A long press on a row with a finger, then the finger moves onto `to` and lets go. */
+async function dragOnto(page: Page, target: Locator, to: Locator): Promise<void> {
   const from = (await target.boundingBox())!;
   const dest = (await to.boundingBox())!;
   const x = from.x + from.width / 2;
-  const y0 = from.y + from.height / 2;
-  const y1 = dest.y + 4;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerDrag(page, [x, from.y + from.height / 2], [x, dest.y + 4], { hold: 700 });
 }
 
 test('the list: both sections, titles and subtitles, periods, a kind the app does not know', async ({ page, request }) => {
@@ -131,7 +117,7 @@ test('show and hide with the switches; a block whose period is over cannot be sh
   // Over since April 2020: the server says no, the switch stays off.
   const loads = (await sent(request, 'accounts/link')).length;
   await tap(row(list, '春のセール').getByRole('switch'));
-  await expect(page.getByText('現在日時<終了日時としてください')).toBeVisible();
+  await expect(toast(page, '現在日時<終了日時としてください')).toBeVisible();
   expect(await lastBody(request, 'links/display')).toMatchObject({ link_id: ids[2], display: 1 });
   await expect(row(list, '春のセール').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   expect(await titles(list, 'hidden')).toEqual(['春のセール']);
@@ -146,7 +132,7 @@ test('a long press with a finger lifts a row; dropped on top it is first (target
     { type: 2, url_type: 1, link: 'https://example.com/draft', title: '準備中のページ', display: false },
   ]);
   const list = await openList(page);
-  await dragUp(page, row(list, '新作ギャラリー'), row(list, '作品とお店'));
+  await dragOnto(page, row(list, '新作ギャラリー'), row(list, '作品とお店'));
   await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー', '作品とお店', 'オンラインショップ']);
   expect(await lastBody(request, 'links/sort')).toMatchObject({ id: 1, link_id: ids[2], target_id: 0 });
   // The list came again from the server, in its new order (the hidden block stays last).
@@ -157,8 +143,8 @@ test('a long press with a finger lifts a row; dropped on top it is first (target
 
   // The server refuses the next move: the error, and the list as the server has it.
   await request.post('/__mock/script', { data: { path: 'links/sort', result: 0 } });
-  await dragUp(page, row(list, 'オンラインショップ'), row(list, '新作ギャラリー'));
-  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await dragOnto(page, row(list, 'オンラインショップ'), row(list, '新作ギャラリー'));
+  await expect(toast(page, 'エラーが発生しました')).toBeVisible();
   await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー', '作品とお店', 'オンラインショップ']);
   expect(await lastBody(request, 'links/sort')).toMatchObject({ link_id: ids[1], target_id: 0 });
 });

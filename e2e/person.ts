@@ -28,13 +28,14 @@ export async function tapBackground(page: Page, screen: Locator): Promise<void> 
 }
 
 /**
- * A finger drag through the DevTools protocol: pressed at `from`, moved in twenty steps to `to`,
- * then held still before lifting, so no fling follows.
+ * A finger drag through the DevTools protocol: pressed at `from` (and held there `hold` ms first,
+ * for a long press), moved in twenty steps to `to`, then held still before lifting, so no fling follows.
  */
-export async function fingerDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+export async function fingerDrag(page: Page, from: [number, number], to: [number, number], { hold = 0 }: { hold?: number } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: [number, number]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at[0], y: at[1] }] : [] });
   await touch('touchStart', from);
+  if (hold > 0) await page.waitForTimeout(hold);
   for (let i = 1; i <= 20; i++) await touch('touchMove', [from[0] + ((to[0] - from[0]) * i) / 20, from[1] + ((to[1] - from[1]) * i) / 20]);
   await page.waitForTimeout(200);
   await touch('touchEnd');

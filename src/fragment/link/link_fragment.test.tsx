@@ -1,6 +1,6 @@
 // The test DOM's fetch talks to the mock server over real HTTP, on another port than the page's.
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Event } from '../../module/event';
 import { globals } from '../../module/global';
@@ -87,27 +87,29 @@ async function blocks(link: Json[]): Promise<number[]> {
   return ((await r.json()) as { ids: number[] }).ids;
 }
 
+/** Waits (5 s at most) until `check` passes, while answers, the bus and the screen go on. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000, interval: 20 });
+
+/** The list has its answer and is drawn: no veil, every row of its tables mounted (they come a few per task). */
+function idle() {
+  expect(requests('accounts/link').length).toBeGreaterThan(0);
+  expect(document.querySelector(`[data-route-id="${rootNavigator.top!.id}"] [data-testid="ui-loading-veil"]`)?.getAttribute('aria-hidden')).toBe('true');
+  expect(document.querySelector('[data-testid="ui-table"][data-filled="false"]')).toBeNull();
+}
+
 /** Opens the list and waits for its first load. */
 async function openList() {
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
-  await act(async () => {
-    await toFragment(makeScreen('LinkFragment'));
-    await settle(80);
-  });
-  await filled();
+  await act(() => toFragment(makeScreen('LinkFragment')));
+  await until(idle);
   const view = () => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.top!.id}"]`)!);
   return view;
-}
-
-/** Waits until every table has mounted all its rows (they come in a few per task). */
-async function filled() {
-  for (let i = 0; i < 50 && document.querySelector('[data-testid="ui-table"][data-filled="false"]'); i++) await act(() => settle(20));
 }
 
 const fire = (init: ConstructorParameters<typeof Event>[0]) =>
   act(async () => {
     new Event({ fragmentName: 'LinkFragment', ...init }).fire();
-    await settle(80);
+    await settle();
   });
 
 /** The rows of a section: title, subtitle, period text. */
@@ -168,13 +170,10 @@ describe('LinkFragment, changes', () => {
 
   it('a switch hides its block, and the list loads again', async () => {
     const { ids, view } = await threeBlocks();
-    await act(async () => {
-      fireEvent.click(view().getByTestId('link-shown').querySelectorAll('[role="switch"]')[0]);
-      await settle(120);
-    });
-    await filled();
+    fireEvent.click(view().getByTestId('link-shown').querySelectorAll('[role="switch"]')[0]);
+    await until(() => expect(titles(view, 'link-shown')).toEqual(['B']));
+    await until(idle);
     expect(requests('links/display').map((r) => r.body)).toEqual([expect.objectContaining({ id: 1, key_id: globals.keyId, link_id: ids[0], display: 0 })]);
-    expect(titles(view, 'link-shown')).toEqual(['B']);
     expect(titles(view, 'link-hidden')).toEqual(['A', 'C']);
     expect(toasts).toEqual([]);
   });
@@ -187,12 +186,9 @@ describe('LinkFragment, changes', () => {
   ])('showing a block that the server will not show ($name) leaves its switch off', async ({ answer, said }) => {
     const { ids, view } = await threeBlocks();
     await script({ path: 'links/display', ...answer });
-    await act(async () => {
-      fireEvent.click(view().getByTestId('link-hidden').querySelector('[role="switch"]')!);
-      await settle(120);
-    });
+    fireEvent.click(view().getByTestId('link-hidden').querySelector('[role="switch"]')!);
+    await until(() => expect(toasts).toEqual(said));
     expect(requests('links/display').map((r) => r.body)).toEqual([expect.objectContaining({ link_id: ids[2], display: 1 })]);
-    expect(toasts).toEqual(said);
     expect(rowsOf(view().queryByTestId('link-hidden')).map((r) => r.on)).toEqual(['false']);
     expect(requests('accounts/link')).toEqual([]);
   });
@@ -207,7 +203,7 @@ describe('LinkFragment, changes', () => {
   it('a move goes to the server, the block above it as target (0 at the top), and the list loads again', async () => {
     const { ids, view } = await threeBlocks();
     await fire({ code: 'TABLE_CELL_DRAG', value: new UITableCellItemDrag(ids[1], 0, 1, 0) });
-    await filled();
+    await until(idle);
     expect(requests('links/sort').map((r) => r.body)).toEqual([expect.objectContaining({ id: 1, key_id: globals.keyId, link_id: ids[1], target_id: 0 })]);
     expect(requests('accounts/link')).toHaveLength(1);
     expect(titles(view, 'link-shown')).toEqual(['B', 'A']);
@@ -220,8 +216,8 @@ describe('LinkFragment, changes', () => {
     const { ids, view } = await threeBlocks();
     await script({ path: 'links/sort', ...answer });
     await fire({ code: 'TABLE_CELL_DRAG', value: new UITableCellItemDrag(ids[1], 0, 1, 0) });
-    await filled();
-    expect(toasts).toEqual(said);
+    await until(() => expect(toasts).toEqual(said));
+    await until(idle);
     expect(requests('accounts/link')).toHaveLength(1);
     expect(titles(view, 'link-shown')).toEqual(['A', 'B']);
   });
@@ -230,11 +226,10 @@ describe('LinkFragment, changes', () => {
     const ids = await blocks([{ title: 'A', link: 'https://a.example' }, { type: 11, note: 'text' }, { type: 99, title: 'new kind' }]);
     const view = await openList();
     const cells = view().getByTestId('link-shown').querySelectorAll('[data-testid="ui-table-cell"]');
-    await act(async () => {
-      fireEvent.click(cells[0]);
-      fireEvent.click(cells[0]);
-      await settle(120);
-    });
+    fireEvent.click(cells[0]);
+    fireEvent.click(cells[0]);
+    await until(() => expect(document.querySelector('[data-testid="editor"]')).not.toBeNull());
+    await act(() => settle(350));
     expect(rootNavigator.routes.map((r) => r.screenName)).toEqual(['LinkFragment', 'LinkButtonFragment']);
     expect(document.querySelector('[data-testid="editor"]')!.textContent).toBe(`LinkButtonFragment ${ids[0]} 0`);
     expect(fakes.analytics.events.at(-1)!.params).toMatchObject({ screen_name: `/admin/link/button/edit?i=${ids[0]}&ix=0`, screen_class: 'LinkButtonFragment' });
@@ -243,32 +238,26 @@ describe('LinkFragment, changes', () => {
       rootNavigator.pop();
       await settle(350);
     });
-    await act(async () => {
-      fireEvent.click(cells[2]);
-      await settle(350);
-      fireEvent.click(cells[1]);
-      await settle(120);
-    });
-    expect(rootNavigator.routes.map((r) => r.screenName)).toEqual(['LinkFragment', 'LinkTextFragment']);
+    await until(idle);
+    fireEvent.click(cells[2]);
+    await act(() => settle(350));
+    fireEvent.click(cells[1]);
+    await until(() => expect(rootNavigator.routes.map((r) => r.screenName)).toEqual(['LinkFragment', 'LinkTextFragment']));
   });
 
   it('the add sheet opens once for two quick taps, and a kind in it opens that kind’s editor for a new block', async () => {
     const view = await openList();
-    await act(async () => {
-      fireEvent.click(view().getByTestId('link-add').querySelector('button')!);
-      fireEvent.click(view().getByTestId('link-add').querySelector('button')!);
-      await settle(120);
-    });
+    fireEvent.click(view().getByTestId('link-add').querySelector('button')!);
+    fireEvent.click(view().getByTestId('link-add').querySelector('button')!);
+    await until(() => expect(document.querySelector('[data-testid="link-add-sheet"]')).not.toBeNull());
+    await act(() => settle());
     expect(rootNavigator.routes.map((r) => `${r.kind}:${r.screenName}`)).toEqual(['page:LinkFragment', 'sheet:LinkFragment']);
     await fire({ code: 'BUTTON_ACTION', tag: 'add' });
     expect(rootNavigator.routes).toHaveLength(2);
     const sheet = within(document.querySelector<HTMLElement>('[data-testid="link-add-sheet"]')!);
     expect(sheet.getAllByRole('button').map((b) => b.textContent)).toEqual(['ボタン', '画像', 'OGP', '投稿', '動画', '音楽', '地図', '見出し', 'テキスト', 'フォーム']);
-    await act(async () => {
-      fireEvent.click(sheet.getByRole('button', { name: 'ボタン' }));
-      await settle(350);
-    });
-    expect(rootNavigator.routes.map((r) => `${r.kind}:${r.screenName}`)).toEqual(['page:LinkFragment', 'page:LinkButtonFragment']);
+    fireEvent.click(sheet.getByRole('button', { name: 'ボタン' }));
+    await until(() => expect(rootNavigator.routes.map((r) => `${r.kind}:${r.screenName}`)).toEqual(['page:LinkFragment', 'page:LinkButtonFragment']));
     expect(document.querySelector('[data-testid="editor"]')!.textContent).toBe('LinkButtonFragment 0 0');
   });
 });
@@ -279,7 +268,7 @@ describe('LinkFragment, loading', () => {
     const view = await openList();
     await script({ path: 'accounts/link', result: 2 });
     await fire({ code: 'POP_FRAGMENT' });
-    expect(toasts).toEqual(['エラーが発生しました']);
+    await until(() => expect(toasts).toEqual(['エラーが発生しました']));
     expect(rowsOf(view().queryByTestId('link-shown')).map((r) => r.texts[0])).toEqual(['A']);
     expect(view().queryByTestId('ui-load-failed')).toBeNull();
   });
@@ -289,13 +278,11 @@ describe('LinkFragment, loading', () => {
     const view = await openList();
     expect(view().getByText('データの取得に失敗しました')).toBeTruthy();
     const first = rootNavigator.top!.id;
-    await act(async () => {
-      fireEvent.click(view().getByRole('button', { name: '再読み込み' }));
-      await settle(150);
-    });
-    await filled();
+    server.app.log.length = 0;
+    fireEvent.click(view().getByRole('button', { name: '再読み込み' }));
+    await until(() => expect(rootNavigator.top!.id).not.toBe(first));
+    await until(idle);
     expect(rootNavigator.routes.map((r) => r.screenName)).toEqual(['LinkFragment']);
-    expect(rootNavigator.top!.id).not.toBe(first);
     expect(view().queryByTestId('ui-load-failed')).toBeNull();
     expect(rowsOf(view().queryByTestId('link-shown')).length).toBeGreaterThan(0);
   });

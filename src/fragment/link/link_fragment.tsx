@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsLink } from '../../model/accounts/link';
 import { LinksDisplay } from '../../model/links/display';
@@ -70,8 +70,7 @@ export function LinkFragment() {
 
   const setRows = (next: Rows) => {
     st.rows = next;
-    // A long list is drawn a part at a time, so the page keeps answering meanwhile.
-    startTransition(() => setRowsState(next));
+    setRowsState(next);
   };
 
   /** Runs a request with the loading veil up. */

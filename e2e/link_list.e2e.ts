@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { fingerDrag, tap, toast } from './person';
 import { lastBody, requests, screen, stack } from './signup_helpers';
+import { settled } from './waits';
 
 /** hana, signed in on this device, on her page "hana" (11, whose clocks are Asia/Tokyo). */
 const HANA_ON_HER_PAGE = { installed: { value: 2 }, userId: { value: 1 }, timezone: { text: 'Asia/Tokyo' } };
@@ -80,6 +81,7 @@ test('the list: both sections, titles and subtitles, periods, a kind the app doe
   await expect(row(list, 'フォーム')).toContainText('お問い合わせ');
   await expect.poll(() => pictures).toEqual(expect.arrayContaining(['/images/thumbnail/4.svg', `/images/link/${ids[8]}.png`, '/images/thumbnail/5.svg']));
   expect(pictures).not.toContain(`/images/link/${ids[9]}.png`);
+  await settled(page);
   await page.screenshot({ path: 'test-results/link-list.png' });
   await expectAccessible(page, 'the block list', { fixedColours: FIXED_COLOURS });
 
@@ -92,6 +94,7 @@ test('the list: both sections, titles and subtitles, periods, a kind the app doe
   await tap(list.getByTestId('link-add').locator('button'));
   const sheet = page.getByTestId('link-add-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['ボタン', '画像', 'OGP', '投稿', '動画', '音楽', '地図', '見出し', 'テキスト', 'フォーム']);
+  await settled(page);
   await page.screenshot({ path: 'test-results/link-add-sheet.png' });
   await expectAccessible(page, 'the add sheet');
 });
@@ -139,6 +142,7 @@ test('a long press with a finger lifts a row; dropped on top it is first (target
   await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
   const answer = await (await request.post('/api/accounts/link', { data: { id: 1, key_id: 'k', account_id: 11 } })).json();
   expect(answer.link.map((b: { id: number }) => b.id)).toEqual([ids[2], ids[0], ids[1], ids[3]]);
+  await settled(page);
   await page.screenshot({ path: 'test-results/link-list-moved.png' });
 
   // The server refuses the next move: the error, and the list as the server has it.

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findPage } from '../pages/page_table.ts';
-import { startMockServer } from '../server.ts';
 import { SEEDED } from '../users_table.ts';
+import { mockServerOverHttp, type Json } from './over_http.ts';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-beforeAll(async () => {
-  server = await startMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
+const server = mockServerOverHttp();
 
 const HANA = SEEDED.mailUser.id;
 const GOOGLE = SEEDED.googleUser.id;
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function api(path: string, body: Json): Promise<Json> {
-  const r = await fetch(`${server.url}/api/${path}`, { method: 'POST', body: JSON.stringify({ key_id: 'k', ...body }) });
-  return (await r.json()) as Json;
-}
-const blocks = (pageId: number) => findPage(server.app.store, pageId)!.blocks;
+const api = async (path: string, body: Json): Promise<Json> => (await server.api(path, { key_id: 'k', ...body })).json;
+const blocks = (pageId: number) => findPage(server.store, pageId)!.blocks;
 const order = (pageId: number) => blocks(pageId).map((b) => b.id);
 const blockOf = (pageId: number, title: string) => blocks(pageId).find((b) => b.title === title)!;
 

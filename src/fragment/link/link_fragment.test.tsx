@@ -1,89 +1,39 @@
-// The test DOM's fetch talks to the mock server over real HTTP, on another port than the page's.
-// @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installKitPorts } from '../../layout/kit_ports';
 import { Event } from '../../module/event';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
-import { installScreenTable, makeScreen, eagerScreen } from '../../module/screens';
-import { API } from '../../module/api/api';
-import { resetSettingsMaps } from '../../module/settings';
-import { startMockServer, type Script } from '../../../mock-server/server';
-import { installKitPorts } from '../../layout/kit_ports';
-import { installFakePlatform } from '../../platform/fakes';
-import { recordToasts } from '../../module/session/test_server';
-import { toastQueue } from '../../ui/component/toast';
-import { globalIntStatus } from '../../module/settings';
-import { NavigatorView } from '../../platform/navigator/NavigatorView';
+import { eagerScreen, makeScreen } from '../../module/screens';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { UITableCellItemDrag } from '../../ui/component/ui_table';
-import { PlaceholderFragment } from '../common/placeholder_fragment';
+import { screenTestServer } from '../../test/screen_test_server';
 import { screenTable } from '../screens';
 import { LinkFragment } from './link_fragment';
 
 /** Editors stand in as screens that show what they were opened with. */
 const editor = (name: 'LinkButtonFragment' | 'LinkTextFragment') => eagerScreen(screenTable[name].path, (args: { i: number; ix: number }) => <div data-testid="editor">{`${name} ${args.i} ${args.ix}`}</div>);
-// The test DOM writes the failed requests these tests provoke to the error stream, as a browser
-// console would; those notes are left out, everything else still shows.
-const PROVOKED = /^(POST \S+ \d{3} \(|Error: socket hang up)/;
-const write = process.stderr.write.bind(process.stderr);
-beforeAll(() => {
-  process.stderr.write = ((chunk: string | Uint8Array, ...rest: never[]) => (PROVOKED.test(String(chunk)) ? true : write(chunk, ...rest))) as typeof process.stderr.write;
-});
-afterAll(() => {
-  process.stderr.write = write;
-});
 
-let fakes: ReturnType<typeof installFakePlatform>;
-let server: Awaited<ReturnType<typeof startMockServer>>;
-const toasts: string[] = [];
-let stopToasts = () => {};
-beforeAll(async () => {
-  server = await startMockServer();
-  API.useSite(server.url);
-  // Pictures come from the mock's site too.
-  vi.stubEnv('VITE_SITE_URL', server.url);
-  API.setReceiveTimeout(300);
-  installKitPorts();
-  stopToasts = recordToasts(toasts);
-  installScreenTable(
-    { ...screenTable, LinkFragment: eagerScreen('/admin/link', LinkFragment), LinkButtonFragment: editor('LinkButtonFragment'), LinkTextFragment: editor('LinkTextFragment') },
-    PlaceholderFragment,
-  );
-});
-afterAll(async () => {
-  stopToasts();
-  API.useSite(null);
-  vi.unstubAllEnvs();
-  API.setReceiveTimeout();
-  await server.close();
-});
+const t = screenTestServer(
+  { LinkFragment: eagerScreen('/admin/link', LinkFragment), LinkButtonFragment: editor('LinkButtonFragment'), LinkTextFragment: editor('LinkTextFragment') },
+  { receiveTimeout: 300 },
+);
+const { toasts, script, requests } = t;
+
+// The network error's toast too.
+beforeAll(() => installKitPorts());
 beforeEach(() => {
-  fakes = installFakePlatform();
-  resetSettingsMaps();
-  server.app.reset();
-  server.app.log.length = 0;
-  toasts.length = 0;
-  toastQueue.clear();
-  globalIntStatus.set('userId', 1);
-  globalIntStatus.set('accountId', 11);
-  globals.keyId = '1700000000000_TestDeviceKeyAbcdefghijklmnopqrstu';
   globals.global_location = 'Asia/Tokyo';
-});
-afterEach(() => {
-  cleanup();
-  rootNavigator.clear();
 });
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
-const requests = (path?: string) => server.app.log.filter((r) => path === undefined || r.path === path);
-const script = (s: Script) => fetch(`${server.url}/__mock/script`, { method: 'POST', body: JSON.stringify(s) });
 
 type Json = Record<string, unknown>;
 
 /** Gives hana's page these blocks; answers their ids. */
 async function blocks(link: Json[]): Promise<number[]> {
-  const r = await fetch(`${server.url}/__mock/blocks`, { method: 'POST', body: JSON.stringify({ id: 11, link }) });
+  const r = await fetch(`${t.server.url}/__mock/blocks`, { method: 'POST', body: JSON.stringify({ id: 11, link }) });
   return ((await r.json()) as { ids: number[] }).ids;
 }
 
@@ -163,7 +113,7 @@ describe('LinkFragment, changes', () => {
       { title: 'C', link: 'https://c.example', display: false },
     ]);
     const view = await openList();
-    server.app.log.length = 0;
+    t.server.app.log.length = 0;
     return { ids, view };
   }
   const titles = (view: () => ReturnType<typeof within>, section: string) => rowsOf(view().queryByTestId(section)).map((r) => r.texts[0]);
@@ -232,7 +182,7 @@ describe('LinkFragment, changes', () => {
     await act(() => settle(350));
     expect(rootNavigator.routes.map((r) => r.screenName)).toEqual(['LinkFragment', 'LinkButtonFragment']);
     expect(document.querySelector('[data-testid="editor"]')!.textContent).toBe(`LinkButtonFragment ${ids[0]} 0`);
-    expect(fakes.analytics.events.at(-1)!.params).toMatchObject({ screen_name: `/admin/link/button/edit?i=${ids[0]}&ix=0`, screen_class: 'LinkButtonFragment' });
+    expect(t.fakes.analytics.events.at(-1)!.params).toMatchObject({ screen_name: `/admin/link/button/edit?i=${ids[0]}&ix=0`, screen_class: 'LinkButtonFragment' });
     // Back on the list, after the busy moment: another row opens its own editor, the unknown one nothing.
     await act(async () => {
       rootNavigator.pop();
@@ -278,7 +228,7 @@ describe('LinkFragment, loading', () => {
     const view = await openList();
     expect(view().getByText('データの取得に失敗しました')).toBeTruthy();
     const first = rootNavigator.top!.id;
-    server.app.log.length = 0;
+    t.server.app.log.length = 0;
     fireEvent.click(view().getByRole('button', { name: '再読み込み' }));
     await until(() => expect(rootNavigator.top!.id).not.toBe(first));
     await until(idle);

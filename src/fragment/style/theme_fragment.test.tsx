@@ -1,61 +1,27 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMockServer, type Script } from '../../../mock-server/server';
-import { API } from '../../module/api/api';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Script } from '../../../mock-server/server';
 import { Event, flushEvents } from '../../module/event';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
-import { eagerScreen, installScreenTable, makeScreen } from '../../module/screens';
-import { recordToasts } from '../../module/session/test_server';
-import { globalIntStatus, resetSettingsMaps } from '../../module/settings';
-import { installFakePlatform } from '../../platform/fakes';
+import { eagerScreen, makeScreen } from '../../module/screens';
+import { globalIntStatus } from '../../module/settings';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
-import { toastQueue } from '../../ui/component/toast';
-import { PlaceholderFragment } from '../common/placeholder_fragment';
-import { screenTable } from '../screens';
+import { screenTestServer } from '../../test/screen_test_server';
 import { sortThemes, themeRows } from './theme_catalogue';
 import { ThemeFragment } from './theme_fragment';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-const toasts: string[] = [];
-let stopToasts = () => {};
+const t = screenTestServer({ ThemeFragment: eagerScreen('/admin/theme', ThemeFragment) });
+const { toasts, script } = t;
 
-beforeAll(async () => {
-  server = await startMockServer();
-  API.useSite(server.url);
-  API.setReceiveTimeout(500);
-  installScreenTable({ ...screenTable, ThemeFragment: eagerScreen('/admin/theme', ThemeFragment) }, PlaceholderFragment);
-});
-afterAll(async () => {
-  API.useSite(null);
-  API.setReceiveTimeout();
-  await server.close();
-});
 beforeEach(() => {
-  // The app and the stand-in server are on different origins here; in the app they share one.
-  (window as unknown as { happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } } }).happyDOM.settings.fetch.disableSameOriginPolicy = true;
-  installFakePlatform();
-  resetSettingsMaps();
-  globalIntStatus.set('userId', 1);
-  globalIntStatus.set('accountId', 11);
-  globals.keyId = '1700000000000_TestDeviceKeyAbcdefghijklmnopqrstu';
-  globals.globalAccountData = {};
-  server.app.reset();
-  toasts.length = 0;
-  toastQueue.clear();
-  stopToasts = recordToasts(toasts);
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
   act(() => void rootNavigator.pushAndRemoveUntil(null, { screenName: 'HomeFragment', animated: false }));
 });
-afterEach(() => {
-  stopToasts();
-  act(() => rootNavigator.clear());
-});
 
 const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const script = (s: Script) => fetch(`${server.url}/__mock/script`, { method: 'POST', body: JSON.stringify(s) });
-const sent = (path: string) => server.app.log.filter((r) => r.path === path).map((r) => r.body);
+const sent = (path: string) => t.requests(path).map((r) => r.body);
 const names = () => rootNavigator.routes.map((r) => r.screenName);
 const route = (at: number) => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.routes[at].id}"]`)!);
 const chooser = () => route(1);

@@ -84,7 +84,7 @@ async function measure(browser) {
   });
   await page.reload();
   await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
-  await page.evaluate(() => window.__bvl.prefSetInt('accountId', 11));
+  await page.evaluate(() => window.__bvl.choosePage(11));
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useTransition } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsLink } from '../../model/accounts/link';
 import { LinksDisplay } from '../../model/links/display';
@@ -68,9 +68,12 @@ export function LinkFragment() {
     timers: new Set<ReturnType<typeof setTimeout>>(),
   }).current;
 
+  // New rows are drawn as a transition, a part at a time, so a long list holds the page up in no
+  // task; the veil stays until they are drawn.
+  const [isDrawing, startDrawing] = useTransition();
   const setRows = (next: Rows) => {
     st.rows = next;
-    setRowsState(next);
+    startDrawing(() => setRowsState(next));
   };
 
   /** Runs a request with the loading veil up. */
@@ -234,7 +237,7 @@ export function LinkFragment() {
 
   const { items, items2 } = rows;
   return (
-    <UIBase title="リンク" scrollController={scroller} isLoading={pending > 0} isLoadFailed={isLoadFailed}>
+    <UIBase title="リンク" scrollController={scroller} isLoading={pending > 0 || isDrawing} isLoadFailed={isLoadFailed}>
       {items.length > 0 && (
         <section data-testid="link-shown">
           <UITableHeader title="表示中" />

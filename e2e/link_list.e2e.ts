@@ -25,7 +25,8 @@ async function openList(page: Page): Promise<Locator> {
     await h.choosePage(11);
     await h.push.deliver({ data: { id: '1', transition_type: '2000' } }, 'opened');
   });
-  const list = screen(page, 'LinkFragment');
+  // The screen's own page (its sheets carry its name too).
+  const list = page.locator('.bvl-route-page[data-screen="LinkFragment"]').last();
   await expect(list.getByTestId('link-add')).toBeVisible();
   await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
   return list;
@@ -168,4 +169,36 @@ test('a row opens its block’s editor, once for two quick taps; back on the lis
   await page.goBack();
   await expect(screen(page, 'LinkButtonFragment')).toHaveCount(0);
   await expect.poll(async () => (await sent(request, 'accounts/link')).length).toBe(loads + 1);
+});
+
+test('back from adding a block, the list scrolls down by a row for it; back from an existing one it stays', async ({ page, request }) => {
+  const many = Array.from({ length: 20 }, (_, i) => ({ type: 2, url_type: 1, link: `https://example.com/${i}`, title: `リンク ${i + 1}` }));
+  await setBlocks(request, many);
+  const list = await openList(page);
+  const scroller = list.getByTestId('ui-base-scroll');
+  const scrollTop = () => scroller.evaluate((el) => Math.round(el.scrollTop));
+
+  // The add button is under the rows: the finger scrolls down to it first.
+  await tap(list.getByTestId('link-add').locator('button'));
+  const before = await scrollTop();
+  expect(before).toBeGreaterThan(0);
+  await tap(page.getByTestId('link-add-sheet').getByRole('button', { name: 'ボタン' }));
+  await expect(screen(page, 'LinkButtonFragment')).toBeVisible();
+  // The editor's save, as the server has it.
+  await setBlocks(request, [...many, { type: 2, url_type: 1, link: 'https://example.com/new', title: '新しいボタン' }]);
+  await page.goBack();
+  await expect(row(list, '新しいボタン')).toHaveCount(1);
+  await expect.poll(scrollTop).toBe(before + 50);
+
+  // An existing block edited: the same number of rows, no scroll.
+  await tap(row(list, 'リンク 20'));
+  await expect(screen(page, 'LinkButtonFragment')).toBeVisible();
+  const at = await scrollTop();
+  const loads = (await sent(request, 'accounts/link')).length;
+  await page.goBack();
+  await expect.poll(async () => (await sent(request, 'accounts/link')).length).toBe(loads + 1);
+  await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
+  // Nothing on the page marks the end of a scroll that does not come: the 200 ms it would take.
+  await page.waitForTimeout(400);
+  expect(await scrollTop()).toBe(at);
 });

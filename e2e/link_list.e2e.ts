@@ -2,8 +2,8 @@ import type { TestWindow } from '../src/dev/test_hooks';
 import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
-import { fingerDrag, tap, toast } from './person';
-import { lastBody, requests, screen, stack } from './signup_helpers';
+import { fingerDrag, tap, toast, typeIn } from './person';
+import { field, lastBody, requests, screen, stack } from './signup_helpers';
 import { settled } from './waits';
 
 /** hana, signed in on this device, on her page "hana" (11, whose clocks are Asia/Tokyo). */
@@ -171,7 +171,11 @@ test('a row opens its block’s editor, once for two quick taps; back on the lis
   await expect.poll(async () => (await sent(request, 'accounts/link')).length).toBe(loads + 1);
 });
 
-test('back from adding a block, the list scrolls down by a row for it; back from an existing one it stays', async ({ page, request }) => {
+/** The block editor over the list, and its save button (its sheets carry its name too: the page is the first). */
+const buttonEditor = (page: Page) => page.locator('.bvl-route-page[data-screen="LinkButtonFragment"]').last();
+const saveButton = (page: Page) => buttonEditor(page).getByTestId('editor-save').locator('button');
+
+test('a button added in its editor shows in the list, which scrolls down by a row for it; back from an existing block it stays', async ({ page, request }) => {
   const many = Array.from({ length: 20 }, (_, i) => ({ type: 2, url_type: 1, link: `https://example.com/${i}`, title: `リンク ${i + 1}` }));
   await setBlocks(request, many);
   const list = await openList(page);
@@ -183,16 +187,19 @@ test('back from adding a block, the list scrolls down by a row for it; back from
   const before = await scrollTop();
   expect(before).toBeGreaterThan(0);
   await tap(page.getByTestId('link-add-sheet').getByRole('button', { name: 'ボタン' }));
-  await expect(screen(page, 'LinkButtonFragment')).toBeVisible();
-  // The editor's save, as the server has it.
-  await setBlocks(request, [...many, { type: 2, url_type: 1, link: 'https://example.com/new', title: '新しいボタン' }]);
-  await page.goBack();
-  await expect(row(list, '新しいボタン')).toHaveCount(1);
+  await expect(saveButton(page)).toBeDisabled();
+  await typeIn(field(page, 'LinkButtonFragment', 'link.0.title'), '春の作品展');
+  await typeIn(field(page, 'LinkButtonFragment', 'link.0.link'), 'https://example.com/spring');
+  await tap(saveButton(page));
+  await expect(toast(page, '保存しました')).toBeVisible();
+  await expect(buttonEditor(page)).toHaveCount(0);
+  await expect(row(list, '春の作品展')).toContainText('https://example.com/spring');
+  expect(await titles(list, 'shown')).toHaveLength(21);
   await expect.poll(scrollTop).toBe(before + 50);
 
-  // An existing block edited: the same number of rows, no scroll.
+  // An existing block opened and left unchanged: the same number of rows, no scroll.
   await tap(row(list, 'リンク 20'));
-  await expect(screen(page, 'LinkButtonFragment')).toBeVisible();
+  await expect(field(page, 'LinkButtonFragment', 'link.0.title')).toHaveValue('リンク 20');
   const at = await scrollTop();
   const loads = (await sent(request, 'accounts/link')).length;
   await page.goBack();
@@ -201,4 +208,28 @@ test('back from adding a block, the list scrolls down by a row for it; back from
   // Nothing on the page marks the end of a scroll that does not come: the 200 ms it would take.
   await page.waitForTimeout(400);
   expect(await scrollTop()).toBe(at);
+});
+
+test('a block deleted from its editor: the alert’s cancel sends nothing, "削除する" removes it from the list', async ({ page, request }) => {
+  const ids = await setBlocks(request, [
+    { type: 2, url_type: 1, link: 'https://example.com/shop', title: 'オンラインショップ' },
+    { type: 2, url_type: 1, link: 'https://example.com/gallery', title: '新作ギャラリー' },
+  ]);
+  const list = await openList(page);
+  await tap(row(list, 'オンラインショップ'));
+  await expect(field(page, 'LinkButtonFragment', 'link.0.title')).toHaveValue('オンラインショップ');
+  await tap(buttonEditor(page).getByTestId('editor-delete'));
+  await expect(page.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');
+  // Its action is drawn in the system's destructive red.
+  await expectAccessible(page, 'the delete alert', { fixedColours: ['[data-testid="ui-alert-action-0"]'] });
+  await tap(page.getByRole('button', { name: 'キャンセル' }));
+  await expect(page.getByTestId('ui-alert-title')).toHaveCount(0);
+  expect(await sent(request, 'links/link_delete')).toEqual([]);
+
+  await tap(buttonEditor(page).getByTestId('editor-delete'));
+  await tap(page.getByRole('button', { name: '削除する' }));
+  await expect(toast(page, '削除しました')).toBeVisible();
+  await expect(buttonEditor(page)).toHaveCount(0);
+  expect(await lastBody(request, 'links/link_delete')).toMatchObject({ id: 1, link_id: ids[0] });
+  await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー']);
 });

@@ -4,15 +4,11 @@
 // an opening after it. Prints the longest task and the time to the filled form for each round
 // (ROUNDS, default 5, each in a fresh browser) and how many rounds opened the editor again with
 // no task over 50 ms. A measurement, not a test.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { findChrome } from '../../scripts/find_chrome.mjs';
-import { traced, waitUp } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4701);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const BLOCKS = 200;
-const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 const HANA = { userId: 1, page: 11 };
 
@@ -34,24 +30,12 @@ async function pageOf200() {
 }
 
 
-const ms = (v) => `${v.toFixed(1)} ms`;
 
-execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
-try {
-  await waitUp(`${base}/`);
+await withPreview(PORT, async () => {
   console.log(`block editor opened on a page of ${BLOCKS} blocks, CPU 4× slower`);
-  const worst = [];
-  for (let round = 1; round <= ROUNDS; round++) {
-    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-    worst.push(await measure(browser, round));
-    await browser.close();
-  }
-  const clean = worst.filter((w) => w <= 50).length;
+  const { worst, clean } = await inFreshBrowsers(ROUNDS, measure);
   console.log(`rounds whose second opening had no task over 50 ms: ${clean} of ${ROUNDS}; its longest task in each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
-} finally {
-  process.kill(-server.pid);
-}
+});
 
 /** One round: a signed-in start, then the editor of one of the 200 blocks; returns its longest task. */
 async function measure(browser, round) {

@@ -2,18 +2,13 @@
 // drawn, then a finger's long press moves a row to the top and the list comes back from the
 // server. Prints the longest task of each phase per round (ROUNDS, default 5, each in a fresh
 // browser) and how many rounds kept every task under 50 ms. A measurement, not a test.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { findChrome } from '../../scripts/find_chrome.mjs';
-import { traced, waitUp } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4760);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const BLOCKS = 200;
-const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 
-const ms = (v) => `${v.toFixed(1)} ms`;
 const longest = (ts) => ts.reduce((m, t) => Math.max(m, t.duration), 0);
 
 /** 200 blocks of every kind, a few hidden, some with a display period. */
@@ -50,23 +45,11 @@ const settled = (page) =>
 
 const firstTitle = (page) => page.locator('[data-screen="LinkFragment"] [data-testid="link-shown"] .ui-table-cell-text > :first-child').first().textContent();
 
-execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
-try {
-  await waitUp(`${base}/`);
+await withPreview(PORT, async () => {
   console.log(`block list, ${BLOCKS} blocks, CPU 4× slower`);
-  const worst = [];
-  for (let round = 1; round <= ROUNDS; round++) {
-    console.log(`round ${round} of ${ROUNDS}`);
-    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-    worst.push(await measure(browser));
-    await browser.close();
-  }
-  const clean = worst.filter((w) => w <= 50).length;
+  const { worst, clean } = await inFreshBrowsers(ROUNDS, measure);
   console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
-} finally {
-  process.kill(-server.pid);
-}
+});
 
 /** One round in a fresh page of `browser`; prints its figures and returns its longest task. */
 async function measure(browser) {

@@ -3,14 +3,10 @@
 // each round (ROUNDS, default 5, each in a fresh page) and how many rounds kept every task under
 // 50 ms: this machine's speed varies from run to run, so one round says little. A measurement,
 // not a test.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { findChrome } from '../../scripts/find_chrome.mjs';
-import { traced, waitUp } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4182);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
-const root = new URL('../..', import.meta.url).pathname;
 const base = `http://127.0.0.1:${PORT}`;
 
 
@@ -44,26 +40,12 @@ async function timeFrames(page) {
 }
 
 const pct = (xs, p) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))] : 0);
-const ms = (v) => `${v.toFixed(1)} ms`;
 
-execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
-try {
-  await waitUp(`${base}/`);
+await withPreview(PORT, async () => {
   console.log('kit table, 500 rows, CPU 4× slower');
-  const worst = [];
-  for (let round = 1; round <= ROUNDS; round++) {
-    console.log(`round ${round} of ${ROUNDS}`);
-    // A fresh browser each round: what one round leaves behind (tiles, caches) slows the next.
-    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-    worst.push(await measure(browser));
-    await browser.close();
-  }
-  const clean = worst.filter((w) => w <= 50).length;
+  const { worst, clean } = await inFreshBrowsers(ROUNDS, measure);
   console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
-} finally {
-  process.kill(-server.pid);
-}
+});
 
 /** One round in a fresh page of `browser`; prints its figures and returns its longest task. */
 async function measure(browser) {

@@ -1,5 +1,12 @@
-// What the benchmarks share: waiting for the preview server, and the browser's own trace of the
-// page's main-thread tasks.
+// What the benchmarks share: the bench build served with the mock server, rounds in fresh
+// browsers, and the browser's own trace of the page's main-thread tasks.
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { findChrome } from '../../scripts/find_chrome.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+export const ms = (v) => `${v.toFixed(1)} ms`;
 
 /** Waits until the address answers (the preview server is up). */
 export async function waitUp(url, tries = 200) {
@@ -33,4 +40,33 @@ export async function traced(cdp, run) {
   const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
   return { value, tasks, marks };
+}
+
+/** Builds the bench bundle, serves it with the mock server on 127.0.0.1:`port`, runs `work`, and stops the server. */
+export async function withPreview(port, work) {
+  execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
+  const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
+  try {
+    await waitUp(`http://127.0.0.1:${port}/`);
+    await work();
+  } finally {
+    process.kill(-server.pid);
+  }
+}
+
+/**
+ * Runs `measure(browser, round)` `count` times, each in a fresh browser (what one round leaves
+ * behind, tiles and caches, slows the next), and answers what each round gave (its longest task)
+ * and how many of them stayed at 50 ms or under: this machine's speed varies from run to run, so
+ * one round says little.
+ */
+export async function inFreshBrowsers(count, measure) {
+  const worst = [];
+  for (let round = 1; round <= count; round++) {
+    console.log(`round ${round} of ${count}`);
+    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+    worst.push(await measure(browser, round));
+    await browser.close();
+  }
+  return { worst, clean: worst.filter((w) => w <= 50).length };
 }

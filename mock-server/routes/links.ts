@@ -1,9 +1,10 @@
-import { pageAccess, refused, requestUser } from '../pages/access.ts';
+import { blockAccess, pageAccess, refused } from '../pages/access.ts';
 import { block as newBlock, type LinkBlock, type LinkFormData, type MockPage } from '../pages/page.ts';
-import { findBlock, newBlockId, roleOf, type FoundBlock } from '../pages/page_table.ts';
+import { newBlockId } from '../pages/page_table.ts';
 import { decodePicture, putPicture, removePicture } from '../pages/pictures.ts';
 import { fullUrl } from '../pages/preview_blocks.ts';
 import { previewHtml, wallClock } from '../pages/preview_html.ts';
+import { blockRecord } from '../pages/record.ts';
 import { invalid, ok, type RouteContext, type RouteTable } from '../types.ts';
 
 /**
@@ -21,19 +22,6 @@ const PERIOD = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const WEB_LINK_KINDS = new Set([3, 4, 5, 6, 7]);
 /** The scheme a button or icon of each URL kind opens; every other kind opens the web. */
 const SCHEME_OF_URL_KIND: Record<number, string> = { 8: 'mailto:', 9: 'tel:' };
-
-/** The block the request names, when the signed-in user may edit its page. */
-function editableBlock(ctx: RouteContext): FoundBlock | null {
-  const user = requestUser(ctx);
-  const found = user ? findBlock(ctx.store, ctx.body.link_id) : undefined;
-  return user && found && roleOf(found.page, user.id) !== null ? found : null;
-}
-
-/** A block as the answers carry it: its record without the counters. */
-export function blockAnswer(b: LinkBlock): Json {
-  const { pv: _pv, click: _click, ...record } = b;
-  return record;
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const intOrNull = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isInteger(Number(v)) ? null : Number(v));
@@ -134,8 +122,8 @@ function save(ctx: RouteContext, page: MockPage, { fields, image, thumbnail }: C
 
 export const linkRoutes: RouteTable = {
   'links/link': (ctx) => {
-    const found = editableBlock(ctx);
-    return found ? ok({ link: blockAnswer(found.block) }) : refused();
+    const found = blockAccess(ctx);
+    return found ? ok({ link: blockRecord(found.block) }) : refused();
   },
 
   'links/change': (ctx) => {
@@ -154,7 +142,7 @@ export const linkRoutes: RouteTable = {
   },
 
   'links/link_delete': (ctx) => {
-    const found = editableBlock(ctx);
+    const found = blockAccess(ctx);
     if (!found) return refused();
     found.list.splice(found.list.indexOf(found.block), 1);
     removePicture(ctx.store, 'link', found.block.id);

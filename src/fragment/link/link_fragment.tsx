@@ -23,7 +23,7 @@ import { reorderTableItems, UITable, UITableCellItemDrag, UITableHeader, type UI
 import { logEvent } from '../screen_log';
 import { ADDABLE, addTag, LinkAddSheet, type AddableKind } from './link_add_sheet';
 import { HIDDEN_PREFIX, kindOf, linkRows, SHOWN_PREFIX, type LinkRowTag } from './link_rows';
-import { BLOCK_EDITORS, openBlockEditor } from './open_block_editor';
+import { BLOCK_EDITORS, useLinkCommon } from './link_common';
 import { scrollBy } from './scroll_by';
 
 declare module '../../module/event_codes' {
@@ -52,6 +52,8 @@ export function LinkFragment() {
   const routeId = route?.id ?? null;
   useLayoutParams(NAME, routeId);
   const context = useMemo<BuildContext>(() => ({ screenName: NAME, routeId }), [routeId]);
+  // For its `edit`: the list opens each block's editor as every screen does.
+  const common = useLinkCommon(context);
   const scroller = useRef<HTMLDivElement>(null);
   const [rows, setRowsState] = useState<Rows>({ items: [], items2: [] });
   const [pending, setPending] = useState(0);
@@ -166,7 +168,8 @@ export function LinkFragment() {
 
   const addBlock = (kind: AddableKind) => {
     st.sheet?.close();
-    void toFragment(makeScreen(BLOCK_EDITORS[kind], { i: 0, ix: 0 }), { context });
+    const name = BLOCK_EDITORS[kind];
+    if (name) void toFragment(makeScreen(name, { i: 0, ix: 0 }), { context });
   };
 
   const linkDisplay = (isOn: boolean, row: UITableCellItem) =>
@@ -221,7 +224,7 @@ export function LinkFragment() {
       }
       case 'TABLE_CELL_ACTION': {
         const row = rowOf(e.tag);
-        if (row) opening(() => openBlockEditor(context, row.id, kindOf(row.value as { type: number })));
+        if (row) opening(() => common.edit(row.id, kindOf(row.value as { type: number })));
         return;
       }
       case 'TABLE_CELL_DRAG':

@@ -32,8 +32,8 @@ export const screenTable = {
   LoginFragment: screen('/login', () => import('./login/login_fragment').then((m) => m.LoginFragment)),
   RemindFragment: screen('/remind', () => import('./login/remind_fragment').then((m) => m.RemindFragment)),
 
-  HomeFragment: screen('/admin/'),
-  AddAccountFragment: screen('/admin/page/add'),
+  HomeFragment: screen('/admin/', () => import('./home/home_fragment').then((m) => m.HomeFragment)),
+  AddAccountFragment: screen('/admin/page/add', () => import('./home/add_account_fragment').then((m) => m.AddAccountFragment)),
   HomeProfileFragment: screen('/admin/profile', () => import('./home/home_profile_fragment').then((m) => m.HomeProfileFragment)),
   HomeProfileTimezoneFragment: screen(null, () => import('./home/home_profile_timezone_fragment').then((m) => m.HomeProfileTimezoneFragment)),
   HomeTutorialFragment: screen('/admin/tutorial', () => import('./home/home_tutorial_fragment').then((m) => m.HomeTutorialFragment)),

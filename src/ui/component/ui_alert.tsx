@@ -87,7 +87,7 @@ export function showUIAlert(
           {(title !== '' || subTitle !== '') && (
             <div style={{ padding: '19px 16px 17px', textAlign: 'center' }}>
               {title !== '' && <div style={{ ...roboto(14, 600), lineHeight: 1.35 }} data-testid="ui-alert-title">{title}</div>}
-              {subTitle !== '' && <div style={{ ...roboto(12), lineHeight: 1.4, marginTop: title ? 4 : 0 }} data-testid="ui-alert-subtitle">{subTitle}</div>}
+              {subTitle !== '' && <div style={{ ...roboto(12), lineHeight: 1.4, marginTop: title ? 4 : 0, whiteSpace: 'pre-line' }} data-testid="ui-alert-subtitle">{subTitle}</div>}
             </div>
           )}
           <div style={{ display: 'flex', flexDirection: row ? 'row' : 'column' }}>

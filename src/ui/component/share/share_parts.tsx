@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { Config } from '../../../const_config/config';
 import { toShare } from '../../../module/browser';
 import { getBottomMenuHeight } from '../../../module/format';
 import { globals } from '../../../module/global';
@@ -14,6 +13,7 @@ import { showUIModal } from '../ui_modal';
 import { UIButton, UIButtonStyle } from '../ui_button';
 import type { RouteHandle } from '../../../platform/navigator/navigator';
 import { QrCard } from './qr_card';
+import { pageAddress } from './page_address';
 
 declare module '../../../module/event_codes' {
   interface EventTags {
@@ -22,12 +22,6 @@ declare module '../../../module/event_codes' {
 }
 
 export const SHARE_SUBJECT = '至高のSNSリンクまとめ　Brimvale';
-
-/** The current page's public address, read when a tile is built. */
-export function pageAddress(): string {
-  const name = globals.globalAccountData.account_name;
-  return `https://${new Config().hostWithSlash}${typeof name === 'string' ? name : ''}`;
-}
 
 function Tile({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (

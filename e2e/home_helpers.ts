@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+import { requests, screen, sees } from './signup_helpers';
+
+export const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
+
+/** Taps a field with a finger and types into it on the keyboard. */
+export async function tapAndType(page: Page, screenName: string, tag: string, text: string): Promise<void> {
+  await screen(page, screenName).locator(`input[data-tag="${tag}"]`).tap();
+  await page.keyboard.type(text, { delay: 5 });
+}
+
+/** First start → install → sign-in by mail, as a person does it; ends when home is up. */
+export async function signIn(page: Page, seen: string[]): Promise<void> {
+  await page.goto('/');
+  seen.push('SplashFragment');
+  await sees(page, seen, 'InstallFragment');
+  await screen(page, 'InstallFragment').getByRole('button', { name: 'ログイン' }).tap();
+  await sees(page, seen, 'LoginFragment');
+  await tapAndType(page, 'LoginFragment', 'mail', HANA.mail);
+  await tapAndType(page, 'LoginFragment', 'password', HANA.password);
+  await screen(page, 'LoginFragment').getByTestId('login-done').locator('button').tap();
+  await sees(page, seen, 'HomeFragment');
+}
+
+/** The home screen's dashboard, once its load is through. */
+export function dashboard(page: Page) {
+  return screen(page, 'HomeFragment').getByTestId('home-dashboard');
+}
+
+/** How many requests the server received for a path. */
+export async function count(page: Page, path: string): Promise<number> {
+  return (await requests(page.request)).filter((r) => r.path === path).length;
+}
+
+/** Opens the page switcher from the header and gives its sheet. */
+export async function openSwitcher(page: Page) {
+  await screen(page, 'HomeFragment').getByTestId('home-page-switcher').getByTestId('ui-select-box').tap();
+  const sheet = page.getByTestId('page-switcher');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}

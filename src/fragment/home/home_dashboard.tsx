@@ -1,0 +1,115 @@
+import { Fragment } from 'react';
+import { getMillionNumber } from '../../module/format';
+import { UIImage } from '../../ui/component/image/UIImage';
+import { KitIcon } from '../../ui/component/kit_icon';
+import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
+import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
+import { UILabel } from '../../ui/component/ui_label';
+import { ctrText, type HomeValues } from './home_values';
+
+interface Tile {
+  tag: string;
+  title: string;
+  icon: string;
+}
+
+const EASY_MENU: Tile[] = [
+  { tag: 'easy_link', title: 'かんたんリンク作成', icon: 'easy' },
+  { tag: 'custom_link', title: '自分でカスタム作成', icon: 'custom' },
+];
+const NORMAL_MENU: Tile[] = [
+  { tag: 'link', title: 'リンク', icon: 'link' },
+  { tag: 'icon_link', title: 'アイコンリンク', icon: 'icon_link' },
+  { tag: 'exterior', title: '外観', icon: 'exterior' },
+];
+const SETTINGS_MENU: Tile[] = [
+  { tag: 'to_seo', title: 'SEO', icon: 'seo_icon' },
+  { tag: 'to_tag', title: 'タグ', icon: 'tag_icon' },
+  { tag: 'to_role', title: '管理権限', icon: 'role_icon' },
+];
+
+const TILE_HEIGHT = 96;
+const PAGE_COLOUR = 0xfff3f3f3;
+
+/** A row of equal tiles, each an icon above its title, with vertical lines between them. */
+function MenuRow({ tiles, testId }: { tiles: Tile[]; testId: string }) {
+  return (
+    <div style={{ display: 'flex', height: TILE_HEIGHT, alignItems: 'center' }} data-testid={testId}>
+      {tiles.map((t, i) => (
+        <Fragment key={t.tag}>
+          {i > 0 && <UIDivider isVertical height={TILE_HEIGHT / 2} />}
+          <div style={{ flex: 1, minWidth: 0 }} data-testid={`home-tile-${t.tag}`}>
+            <UIButton style={UIButtonStyle.none} tag={t.tag} title={t.title} height={TILE_HEIGHT} fontSize={12} textMargin={{ top: 6 }} image={<KitIcon name={t.icon} width={28} />} />
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** Views, clicks and the click rate on the gradient; the whole panel opens the statistics. */
+function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => void }) {
+  const columns: [string, string][] = [
+    ['PV', getMillionNumber(values.pv)],
+    ['CT', getMillionNumber(values.ct)],
+    ['CTR', ctrText(values.ctr)],
+  ];
+  return (
+    <div style={{ margin: '0 12px 16px' }} data-testid="home-counters">
+      <UIButton
+        style={UIButtonStyle.none}
+        callback={onTap}
+        ariaLabel="アクセス解析"
+        buttonStyle={{ minHeight: 60, borderRadius: 8, padding: '8px 0', background: 'radial-gradient(circle at 20% 0%, #24c6dc, #514a9d)' }}
+        child={
+          <span style={{ display: 'flex', width: '100%' }}>
+            {columns.map(([label, value]) => (
+              <span key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid={`home-counter-${label}`}>
+                <UILabel text={label} color={0xffffffff} margin={null} />
+                <UILabel text={value} size={18} isBold color={0xffffffff} margin={null} lineHeight={1.4} />
+              </span>
+            ))}
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+/** The dashboard panel: picture, names and address, the counters and the menus. */
+export function HomeDashboard({ values, address, onAddress, onCounters }: { values: HomeValues; address: string; onAddress: () => void; onCounters: () => void }) {
+  const easy = values.isEasyMode;
+  return (
+    <UIPanel testId="home-dashboard" padding={{ top: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 16px', gap: 12 }}>
+        <div style={{ flex: 'none' }} data-testid="home-profile-picture">
+          <UIButton
+            style={UIButtonStyle.none}
+            tag="profile"
+            width={90}
+            height={90}
+            ariaLabel="プロフィール"
+            buttonStyle={{ borderRadius: 45, overflow: 'hidden', padding: 0 }}
+            child={<UIImage fit="cover" path={values.profileImagePath} width={90} height={90} highQuolity emptyImage={<KitIcon name="profile_big" width={90} color="#c4c4c4" />} />}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <UILabel text={values.name} size={16} isBold maxLines={2} lineHeight={1.2} margin={{ bottom: 6 }} testId="home-name" />
+          <button type="button" className="ui-unset" onClick={onAddress} style={{ cursor: 'pointer', textAlign: 'left', display: 'block', width: '100%' }} data-testid="home-address">
+            <UILabel text={address} size={14} color={0xff9f9f9f} maxLines={10} margin={null} style={{ wordBreak: 'break-all' }} />
+          </button>
+        </div>
+      </div>
+      {!easy && (
+        <div style={{ margin: '0 12px 16px' }} data-testid="home-profile-edit">
+          <UIButton style={UIButtonStyle.none} tag="profile" title="プロフィール編集" height={28} fontSize={12} backgroundColor={PAGE_COLOUR} borderRadius={16} />
+        </div>
+      )}
+      {!easy && <CountersPanel values={values} onTap={onCounters} />}
+      <UIDivider />
+      <MenuRow tiles={easy ? EASY_MENU : NORMAL_MENU} testId="home-menu" />
+      <UIDivider />
+      <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" />
+    </UIPanel>
+  );
+}

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { UIBase } from '../../layout/ui_base';
+import { toBrowser } from '../../module/browser';
+import { EasyLinkCommon } from '../../module/easy_link/easy_link_common';
+import { useEventBus, type Event } from '../../module/event';
+import { globals, type BuildContext } from '../../module/global';
+import { layout, useLayoutParams } from '../../module/layout_params';
+import { cpr, ignore } from '../../module/log';
+import { NavigatorPushType, toFragment } from '../../module/navigation';
+import { androidPushDialog } from '../../module/push';
+import { ReviewManager } from '../../module/review';
+import { makeScreen } from '../../module/screens';
+import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
+import { globalIntStatus, safeInt } from '../../module/settings';
+import { rootNavigator } from '../../platform/navigator/navigator';
+import { useRoute } from '../../platform/navigator/route_context';
+import { AppMenu } from '../../ui/component/app_menu';
+import { KitIcon } from '../../ui/component/kit_icon';
+import { pageAddress } from '../../ui/component/share/page_address';
+import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
+import { UISelectBox, UISelectBoxStyle } from '../../ui/component/ui_controls';
+import { logEvent } from '../screen_log';
+import { useBusy } from '../use_busy';
+import { ShareTabMask, showCompletionAlert } from './completion_alert';
+import { HomeDashboard } from './home_dashboard';
+import { HomeLoader, type HomeLoad } from './home_loader';
+import { fetchPreviewHtml, showPreviewSheet, type PreviewHook } from './home_preview';
+import { EMPTY_HOME_VALUES } from './home_values';
+import { PageSwitcher, pageRows, switcherSize } from './page_switcher';
+
+const NAME = 'HomeFragment';
+const LATER_MS = 1000;
+
+/** Screens a button of the dashboard opens with a plain push. */
+const PUSHED: Record<string, string> = {
+  easy_link: 'EasyLinkFragment',
+  link: 'LinkFragment',
+  icon_link: 'IconLinkFragment',
+  profile: 'HomeProfileFragment',
+  to_seo: 'SEOFragment',
+  to_tag: 'TagFragment',
+  to_role: 'RoleFragment',
+};
+
+const open = (name: string, isFullscreen = false) => void toFragment(makeScreen(name), { pushType: NavigatorPushType.push, isFullscreen });
+const reopenHome = () => toFragment(makeScreen(NAME), { pushType: NavigatorPushType.pullToRefresh });
+
+/** The signed-in user's root screen: the current page's dashboard, its pages and its preview. */
+export function HomeFragment() {
+  const { route } = useRoute();
+  const routeId = route?.id ?? null;
+  useLayoutParams(NAME, routeId);
+  const context = useMemo<BuildContext>(() => ({ screenName: NAME, routeId }), [routeId]);
+  const [load, setLoad] = useState<HomeLoad>({ isLoading: false, isLoadFailed: false, values: EMPTY_HOME_VALUES, pages: [] });
+  const [loader] = useState(() => new HomeLoader((patch) => setLoad((s) => ({ ...s, ...patch }))));
+  const [isShowTutorial, setShowTutorial] = useState(false);
+  const preview = useBusy();
+  const st = useRef({
+    /** The page switcher sheet's route while it is open. */
+    sheet: null as number | null,
+    previewHook: { redraw: null } as PreviewHook,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+    /** Taken from the quick set-up at the first build: show the completion alert. */
+    easyTutorial: null as boolean | null,
+    mounted: false,
+  }).current;
+
+  /** Runs `f` a second from now unless the screen has gone meanwhile. */
+  const later = useCallback(
+    (f: () => void) => {
+      const timer = setTimeout(() => {
+        st.timers.delete(timer);
+        if (st.mounted) f();
+      }, LATER_MS);
+      st.timers.add(timer);
+    },
+    [st],
+  );
+
+  useEffect(() => {
+    cpr('HomeFragment::build');
+    const frame = requestAnimationFrame(() => cpr(`addPostFrameCallback:: ${globals.logClassName}`));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  // The first build: notification access, the load, then the completion alert or the review prompt.
+  useEffect(() => {
+    cpr('Home _PushState');
+    st.mounted = true;
+    if (st.easyTutorial === null) {
+      st.easyTutorial = globals.isShowEasyTutorial;
+      globals.isShowEasyTutorial = false;
+    }
+    androidPushDialog();
+    void loader.updateView();
+    later(() => {
+      if (!st.easyTutorial) {
+        void ReviewManager.checkShowReview(context);
+        return;
+      }
+      setShowTutorial(true);
+      showCompletionAlert(context, () => {
+        st.easyTutorial = false;
+        setShowTutorial(false);
+      });
+    });
+    const timers = st.timers;
+    return () => {
+      st.mounted = false;
+      loader.dispose();
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, [loader, later, context, st]);
+
+  const address = pageAddress(load.values.account_name);
+
+  const showPreview = async () => {
+    if (preview.busy.current) return;
+    cpr('preview');
+    preview.setBusy(true);
+    try {
+      const html = await fetchPreviewHtml();
+      if (html !== null && st.mounted) showPreviewSheet(context, html, address, st.previewHook);
+    } finally {
+      preview.setBusy(false);
+    }
+  };
+
+  const closeSwitcher = () => {
+    if (st.sheet !== null) rootNavigator.remove(st.sheet);
+  };
+
+  const onButton = (tag: string | undefined) => {
+    if (tag && Object.hasOwn(PUSHED, tag)) open(PUSHED[tag]);
+    else if (tag === 'custom_link') void EasyLinkCommon.easyModeCompleted(reopenHome);
+    else if (tag === 'exterior') void import('../../ui/component/share/share_parts').then((m) => m.showExteriorSheet(context));
+    else if (tag === 'tutorial') open('HomeTutorialFragment', true);
+    else if (tag === 'preview') void showPreview();
+  };
+
+  const onRow = (e: Event) => {
+    if (e.tag === 'account') {
+      const id = safeInt(e.value);
+      if (id === null) return;
+      closeSwitcher();
+      globalIntStatus.set('accountId', id);
+      void loader.updateView();
+    } else if (e.tag === 'add_page') {
+      closeSwitcher();
+      open('AddAccountFragment', true);
+    }
+  };
+
+  useEventBus((e) => {
+    logEvent(e);
+    if (e.code === 'onResume' || e.code === 'onInactive') {
+      try {
+        st.previewHook.redraw?.();
+      } catch (err) {
+        ignore(310, err);
+      }
+      return;
+    }
+    if (e.fragmentName !== NAME) return;
+    if (e.code === 'POP_FRAGMENT') {
+      void loader.updateView();
+      later(() => void ReviewManager.checkShowReview(context));
+    } else if (e.code === 'PULL_TO_REFRESH') void reopenHome();
+    else if (e.code === ACCOUNT_LOAD_FAILED) setLoad((s) => ({ ...s, isLoading: false, isLoadFailed: true }));
+    else if (e.code === 'BUTTON_ACTION') onButton(e.tag);
+    else if (e.code === 'TABLE_CELL_ACTION') onRow(e);
+  });
+
+  const onSheetRoute = useCallback((id: number | null) => void (st.sheet = id), [st]);
+  const { values, pages } = load;
+  const current = globalIntStatus.get('accountId') ?? -1;
+  const isLoading = load.isLoading || preview.isLoading;
+  const switcher = (
+    <div style={{ flex: 1, minWidth: 0 }} data-testid="home-page-switcher">
+      <UISelectBox
+        content={<PageSwitcher rows={pageRows(pages, current)} onRoute={onSheetRoute} />}
+        title={values.account_name !== '' ? `@${values.account_name}` : ''}
+        initialSize={switcherSize(pages.length)}
+        fontSize={18}
+        style={UISelectBoxStyle.header}
+        margin={{ left: 0, right: 0, bottom: 0 }}
+      />
+    </div>
+  );
+  const actions = values.isEasyMode ? null : (
+    <>
+      <UIButton style={UIButtonStyle.none} tag="tutorial" width={44} height={44} ariaLabel="ヘルプ" testId="home-help" image={<KitIcon name="help" width={24} />} />
+      <UIButton style={UIButtonStyle.none} tag="preview" width={44} height={44} ariaLabel="プレビュー" testId="home-preview-button" image={<KitIcon name="preview" width={24} />} />
+    </>
+  );
+  const width = layout.global_screenSize?.width ?? (typeof innerWidth === 'number' ? innerWidth : 390);
+
+  return (
+    <UIBase
+      isBack={false}
+      isNavigationBorder={false}
+      navigationBgColor={0xfff3f3f3}
+      leftAccessory={switcher}
+      rightAccessory={actions}
+      isLoading={isLoading}
+      isLoadFailed={load.isLoadFailed}
+      tabBar={<AppMenu />}
+      tutorialMask={isShowTutorial ? <ShareTabMask width={width} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
+    >
+      {!isLoading && !load.isLoadFailed && <HomeDashboard values={values} address={address} onAddress={() => void toBrowser(address)} onCounters={() => open('AnalyticsFragment')} />}
+    </UIBase>
+  );
+}

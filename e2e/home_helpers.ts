@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { requests, screen, sees } from './signup_helpers';
 
@@ -39,3 +40,18 @@ export async function openSwitcher(page: Page) {
   await expect(sheet).toBeVisible();
   return sheet;
 }
+
+/**
+ * Serious and critical accessibility findings on the page. Colour contrast is checked except in
+ * `fixedColours`, the places whose colours the design fixes (grey tab titles, grey address).
+ */
+export async function axeProblems(page: Page, fixedColours: string[] = []): Promise<string[]> {
+  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const s of fixedColours) contrast = contrast.exclude(s);
+  const found = [...all.violations, ...(await contrast.analyze()).violations];
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Places of the home screen whose colours the design fixes. */
+export const HOME_FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]'];

@@ -59,10 +59,11 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
       <UIButton
         style={UIButtonStyle.none}
         callback={onTap}
+        isVertical={false}
         ariaLabel="アクセス解析"
         buttonStyle={{ minHeight: 60, borderRadius: 8, padding: '8px 0', background: 'radial-gradient(circle at 20% 0%, #24c6dc, #514a9d)' }}
         child={
-          <span style={{ display: 'flex', width: '100%' }}>
+          <span style={{ display: 'flex', flex: 1 }}>
             {columns.map(([label, value]) => (
               <span key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid={`home-counter-${label}`}>
                 <UILabel text={label} color={0xffffffff} margin={null} />
@@ -95,8 +96,8 @@ export function HomeDashboard({ values, address, onAddress, onCounters }: { valu
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <UILabel text={values.name} size={16} isBold maxLines={2} lineHeight={1.2} margin={{ bottom: 6 }} testId="home-name" />
-          <button type="button" className="ui-unset" onClick={onAddress} style={{ cursor: 'pointer', textAlign: 'left', display: 'block', width: '100%' }} data-testid="home-address">
-            <UILabel text={address} size={14} color={0xff9f9f9f} maxLines={10} margin={null} style={{ wordBreak: 'break-all' }} />
+          <button type="button" className="ui-unset" onClick={onAddress} style={{ cursor: 'pointer', textAlign: 'left', display: 'block', width: '100%', wordBreak: 'break-all' }} data-testid="home-address">
+            <UILabel text={address} size={14} color={0xff9f9f9f} maxLines={10} margin={null} />
           </button>
         </div>
       </div>

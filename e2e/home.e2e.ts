@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { axeProblems, count, dashboard, HOME_FIXED_COLOURS, openSwitcher, signIn } from './home_helpers';
+import { axeProblems, count, dashboard, HOME_FIXED_COLOURS, openAddPage, openSwitcher, signIn, startAsHana, tapAndType } from './home_helpers';
 import { lastBody, requests, screen, sees, stack } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -86,4 +86,102 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   expect(changes[1]).toMatchObject({ easy_link: 0, id: 1, account_id: 12 });
   // The fresh home replaced the old one: one home, one history entry.
   expect(await stack(page)).toEqual(['HomeFragment']);
+});
+
+test('adding a page: a taken name is refused, a free one is created once and becomes the current page', async ({ page, request }) => {
+  const seen: string[] = [];
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
+  await openAddPage(page, seen);
+  const s = 'AddAccountFragment';
+  const add = screen(page, s);
+  const done = add.getByTestId('add-page-done').locator('button');
+  const verdict = add.getByTestId('ui-text-field-verdict');
+  await expect(add.getByTestId('ui-navigation-title')).toHaveText('ページ追加');
+  await expect(done).toBeDisabled();
+
+  await tapAndType(page, s, 'account_name', 'hana');
+  // Tapping the other field leaves the page name: the server is asked.
+  await tapAndType(page, s, 'name', '新しいお店');
+  await expect(verdict).toHaveText('利用できません');
+  await expect(done).toBeDisabled();
+  const check = await lastBody(request, 'accounts/check');
+  expect(Object.keys(check).slice(0, 2)).toEqual(['key_id', 'account_name']);
+  expect(check.account_name).toBe('hana');
+
+  // Typing drops the verdict at once.
+  await add.locator('input[data-tag="account_name"]').tap();
+  await page.keyboard.press('End');
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('newshop');
+  await expect(verdict).toHaveCount(0);
+  // A slow refusal for "newshop" must not stick to "newshop2", typed while it was out.
+  await request.post('/__mock/script', { data: { path: 'accounts/check', result: 0, delay: 1200 } });
+  await add.locator('input[data-tag="name"]').tap();
+  await add.locator('input[data-tag="account_name"]').tap();
+  await page.keyboard.press('End');
+  await page.keyboard.type('2');
+  await add.locator('input[data-tag="name"]').tap();
+  await expect(verdict).toHaveText('利用できます');
+  await expect(done).toBeEnabled();
+  await expect.poll(async () => (await requests(request)).filter((r) => r.path === 'accounts/check').map((r) => r.body.account_name)).toEqual(['hana', 'newshop', 'newshop2']);
+  await page.waitForTimeout(1500);
+  await expect(verdict).toHaveText('利用できます');
+  await expect(done).toBeEnabled();
+  await page.screenshot({ path: 'test-results/home-add-page.png' });
+  expect(await axeProblems(page)).toEqual([]);
+
+  // Two quick taps while the answer is out make one page.
+  await request.post('/__mock/script', { data: { path: 'accounts/add', delay: 800 } });
+  const box = (await done.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText('保存しました')).toBeVisible();
+  await expect(screen(page, 'HomeFragment').getByTestId('home-page-switcher')).toHaveText('@newshop2');
+  await expect(dashboard(page).getByTestId('home-name')).toHaveText('新しいお店');
+  const adds = (await requests(request)).filter((r) => r.path === 'accounts/add').map((r) => r.body);
+  expect(adds).toHaveLength(1);
+  expect(Object.keys(adds[0]).slice(0, 4)).toEqual(['id', 'key_id', 'name', 'account_name']);
+  expect(adds[0]).toMatchObject({ id: 1, name: '新しいお店', account_name: 'newshop2' });
+  expect(await lastBody(request, 'accounts/account')).toMatchObject({ account_id: 100 });
+  await expect.poll(() => stack(page)).toEqual(['HomeFragment']);
+  const rows = (await openSwitcher(page)).getByTestId('ui-table-cell');
+  await expect(rows).toHaveText(['hana_shop', 'hana', 'newshop2', 'ページを追加']);
+  await expect(rows.nth(2).getByTestId('ui-table-cell-check')).toBeVisible();
+});
+
+test('adding a page: the page limit and a name the server refuses keep the screen and its values', async ({ page, request }) => {
+  const seen: string[] = [];
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
+  await openAddPage(page, seen);
+  const s = 'AddAccountFragment';
+  const add = screen(page, s);
+  const done = add.getByTestId('add-page-done').locator('button');
+  await tapAndType(page, s, 'account_name', 'third');
+  await tapAndType(page, s, 'name', '三つ目');
+  await expect(done).toBeEnabled();
+
+  await request.post('/__mock/script', { data: { path: 'accounts/add', result: 13 } });
+  await done.tap();
+  await expect(page.getByText('ページ数が上限に達したため追加することができません')).toBeVisible();
+  await expect(add).toBeVisible();
+  await expect(add.locator('input[data-tag="account_name"]')).toHaveValue('third');
+  await expect(add.locator('input[data-tag="name"]')).toHaveValue('三つ目');
+
+  // The name was free when asked, but taken by the time the page is made.
+  await request.post('/__mock/script', { data: { path: 'accounts/add', status: 400, body: { result: 0, validate_error: { account_name: ['page_name_unique'] } } } });
+  await request.post('/__mock/script', { data: { path: 'accounts/check', result: 0 } });
+  await done.tap();
+  await expect(add.getByText('入力されたページ名は既に使用されています')).toBeVisible();
+  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await expect(done).toBeDisabled();
+  await expect(add.locator('input[data-tag="account_name"]')).toHaveValue('third');
+  expect(await count(page, 'accounts/check')).toBe(2);
+
+  // The close mark leaves without a page; home reloads and nothing was added.
+  await add.getByTestId('ui-navigation-back').tap();
+  await expect(add).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+  await expect((await openSwitcher(page)).getByTestId('ui-table-cell')).toHaveText(['hana_shop', 'hana', 'ページを追加']);
 });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { startWithSettings } from './app_helpers';
 import { requests, screen, sees } from './signup_helpers';
 
 export const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
@@ -41,6 +42,9 @@ export async function openSwitcher(page: Page) {
   return sheet;
 }
 
+/** Kit parts whose colours the design fixes: the orange "必須" badge, the availability verdict. */
+const KIT_FIXED_COLOURS = ['.ui-required', '.ui-verdict'];
+
 /**
  * Serious and critical accessibility findings on the page. Colour contrast is checked except in
  * `fixedColours`, the places whose colours the design fixes (grey tab titles, grey address).
@@ -48,10 +52,22 @@ export async function openSwitcher(page: Page) {
 export async function axeProblems(page: Page, fixedColours: string[] = []): Promise<string[]> {
   const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const s of fixedColours) contrast = contrast.exclude(s);
+  for (const s of [...KIT_FIXED_COLOURS, ...fixedColours]) contrast = contrast.exclude(s);
   const found = [...all.violations, ...(await contrast.analyze()).violations];
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Places of the home screen whose colours the design fixes. */
 export const HOME_FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]'];
+
+/** A signed-in start as hana (set-up: the sign-in itself is walked in the home journey). */
+export async function startAsHana(page: Page): Promise<void> {
+  await startWithSettings(page, { installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
+}
+
+/** The add-page screen, opened from the switcher's last row. */
+export async function openAddPage(page: Page, seen: string[]): Promise<void> {
+  const sheet = await openSwitcher(page);
+  await sheet.getByTestId('ui-table-cell').filter({ hasText: 'ページを追加' }).tap();
+  await sees(page, seen, 'AddAccountFragment');
+}

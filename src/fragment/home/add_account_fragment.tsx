@@ -129,12 +129,13 @@ export function AddAccountFragment() {
     >
       <UIPanel testId="add-page-form">
         {caption('表示する名前')}
-        <UITextField controller={st.controllers.name} focusNode={st.focus.name} tag="name" errorText={message('name')} onFocusChange={left('name')} onSubmitted={() => st.focus.name.unfocus()} />
+        <UITextField controller={st.controllers.name} focusNode={st.focus.name} tag="name" label="表示する名前" errorText={message('name')} onFocusChange={left('name')} onSubmitted={() => st.focus.name.unfocus()} />
         {caption('ページ名', true)}
         <UITextField
           controller={st.controllers.account_name}
           focusNode={st.focus.account_name}
           tag="account_name"
+          label="ページ名"
           inputType={TextInputType.email}
           maxLength={32}
           prefix={new Config().hostWithSlash}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { axeProblems, count, dashboard, HOME_FIXED_COLOURS, openAddPage, openSwitcher, signIn, startAsHana, tapAndType } from './home_helpers';
-import { lastBody, requests, screen, sees, stack } from './signup_helpers';
+import { axeProblems, count, countRequests, dashboard, HOME_FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana, tapAndType } from './home_helpers';
+import { lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset');
@@ -184,4 +184,143 @@ test('adding a page: the page limit and a name the server refuses keep the scree
   await expect(add).toHaveCount(0);
   await expect(dashboard(page)).toBeVisible();
   await expect((await openSwitcher(page)).getByTestId('ui-table-cell')).toHaveText(['hana_shop', 'hana', 'ページを追加']);
+});
+
+test('preview: the page in a full-height sheet, fresh after the app comes back, and out to the browser', async ({ page, request, context }) => {
+  await context.route('https://127.0.0.1:4189/**', (route) => route.fulfill({ body: 'public page', contentType: 'text/plain' }));
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
+  await screen(page, 'HomeFragment').getByTestId('home-preview-button').tap();
+  const sheet = page.getByTestId('ui-modal-sheet');
+  await expect(sheet.getByTestId('ui-navigation-title')).toHaveText('プレビュー');
+  await expect(sheet.getByRole('button', { name: 'ブラウザで開く' })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="web-view-ui"]');
+  await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
+  expect(await lastBody(request, 'accounts/preview')).toMatchObject({ id: 1, account_id: 11 });
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(844);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/home-preview.png' });
+
+  // Inactive: no web view at all; back: a new one loads the page again.
+  await page.getByTestId('web-view-ui').evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));
+  await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('inactive'));
+  await expect(page.getByTestId('home-preview-empty')).toBeVisible();
+  await expect(page.getByTestId('web-view-ui')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('resumed'));
+  await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
+  expect(await page.getByTestId('web-view-ui').evaluate((el) => (el as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
+
+  const popup = context.waitForEvent('page');
+  await sheet.getByRole('button', { name: 'ブラウザで開く' }).tap();
+  expect((await popup).url()).toBe('https://127.0.0.1:4189/hana');
+  await expect(sheet).toHaveCount(0);
+
+  // A refused preview shows the error and no sheet.
+  await request.post('/__mock/script', { data: { path: 'accounts/preview', result: 0 } });
+  await screen(page, 'HomeFragment').getByTestId('home-preview-button').tap();
+  await expect(page.getByText('エラーが発生しました')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ui-modal-sheet')).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test.describe('faults end on the load-failure view, with no request loop', () => {
+  // A browser may send a POST again on a connection that broke before any answer, so the app's
+  // own requests are counted where it makes them; a drop holds for every attempt.
+  const FAULTS = [
+    { name: 'the page list answered with 0', script: { path: 'users/account', result: 0, times: 0 }, records: 0 },
+    { name: 'an empty page list', script: { path: 'users/account', result: 1, body: { data: { account: [], last_account_id: 0 } }, times: 0 }, records: 0 },
+    { name: 'a dropped connection', script: { path: 'users/account', drop: true, times: 0 }, records: 0 },
+    { name: 'the page record refused', script: { path: 'accounts/account', result: 0, times: 0 }, records: 1 },
+  ];
+  for (const f of FAULTS) {
+    test(f.name, async ({ page, request }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await request.post('/__mock/script', { data: f.script });
+      await countRequests(page);
+      await startAsHana(page);
+      const home = screen(page, 'HomeFragment');
+      const failed = home.getByTestId('ui-load-failed');
+      await expect(failed).toContainText('データの取得に失敗しました');
+      await expect(page.getByText('エラーが発生しました')).toBeVisible();
+      await expect(dashboard(page)).toHaveCount(0);
+      const asked = [await sent(page, 'users/account'), await sent(page, 'accounts/account')];
+      expect(asked).toEqual([1, f.records]);
+      // Left alone, the app asks no more: it waits for the person.
+      await page.waitForTimeout(2500);
+      expect([await sent(page, 'users/account'), await sent(page, 'accounts/account')]).toEqual(asked);
+      expect(await stack(page)).toEqual(['HomeFragment']);
+
+      // The server is well again; "再読み込み" brings the dashboard.
+      await request.post('/__mock/reset');
+      await failed.getByRole('button', { name: '再読み込み' }).tap();
+      await expect(dashboard(page).getByTestId('home-name')).toHaveText('はな工房 Hana Pottery');
+      await expect.poll(() => stack(page)).toEqual(['HomeFragment']);
+      expect(await sent(page, 'users/account')).toBe(2);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a slow switch overtaken by a newer load ends on the chosen page', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await startAsHana(page);
+    await expect(dashboard(page)).toBeVisible();
+    await request.post('/__mock/script', { data: { path: 'accounts/account', delay: 2500 } });
+    await (await openSwitcher(page)).getByTestId('ui-table-cell').filter({ hasText: 'hana_shop' }).tap();
+    await expect(screen(page, 'HomeFragment').getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'false');
+    // Meanwhile the person opens a notification: the app comes up on a fresh home, which loads at once.
+    await page.evaluate(() =>
+      (window as unknown as { __bvl: { push: { deliver(m: unknown, a: string): Promise<void> } } }).__bvl.push.deliver({ data: { id: '40', transition_type: '1000' } }, 'opened'),
+    );
+    await expect(dashboard(page).getByTestId('home-name')).toHaveText('Hana Shop');
+    // The slow answer comes after and changes nothing.
+    await page.waitForTimeout(3000);
+    await expect(dashboard(page).getByTestId('home-name')).toHaveText('Hana Shop');
+    await expect(screen(page, 'HomeFragment').getByTestId('home-page-switcher')).toHaveText('@hana_shop');
+    await expect(screen(page, 'HomeFragment').getByTestId('ui-load-failed')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['HomeFragment']);
+    expect(await count(page, 'users/account')).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('after the first quick set-up, the veil shows the share tab and the alert; "OK" ends both for good', async ({ page }) => {
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
+  // The quick set-up (built later) sets this flag and opens a fresh home.
+  await page.evaluate(() => ((window as unknown as { __bvl: { globals: { isShowEasyTutorial: boolean } } }).__bvl.globals.isShowEasyTutorial = true));
+  await pullToRefresh(page, 'HomeFragment');
+  const alert = page.getByTestId('ui-alert');
+  await expect(alert.getByTestId('ui-alert-title')).toHaveText('リンクを追加しました');
+  await expect(alert.getByTestId('ui-alert-subtitle')).toHaveText('あなたのBrimvaleをシェアしましょう！\nプロフィール写真やメインリンクなどを追加して、ページを充実させてみてください。');
+  const veil = page.getByTestId('ui-tutorial-veil');
+  await expect(veil).toBeVisible();
+  // The hole is over the share tab: 70 across, its left edge at 17 + (390 − 104) / 3, on the bottom.
+  const hole = (await veil.getByTestId('home-tutorial-hole').boundingBox())!;
+  const tab = (await page.getByTestId('tab-share').boundingBox())!;
+  expect(hole.x).toBeCloseTo(17 + (390 - 104) / 3, 1);
+  expect([hole.y + hole.height, hole.width]).toEqual([844, 70]);
+  expect(Math.abs(hole.x + 35 - (tab.x + tab.width / 2))).toBeLessThan(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/home-completion.png' });
+  // Unveiled in the hole, veiled beside it.
+  const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 }, scale: 'css' });
+  const pixel = await page.evaluate(async ([png, points]) => {
+    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+    c.drawImage(img, 0, 0);
+    return (points as number[][]).map(([x, y]) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3)));
+  }, [shot.toString('base64'), [[hole.x + 8, hole.y + 35], [hole.x - 12, hole.y + 35]]] as const);
+  expect(pixel[0]).toEqual([255, 255, 255]);
+  expect(pixel[1][0]).toBeLessThan(140);
+
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await expect(alert).toHaveCount(0);
+  await expect(veil).toHaveCount(0);
+  await pullToRefresh(page, 'HomeFragment');
+  await expect(dashboard(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('ui-alert')).toHaveCount(0);
 });

@@ -34,6 +34,24 @@ export async function count(page: Page, path: string): Promise<number> {
   return (await requests(page.request)).filter((r) => r.path === path).length;
 }
 
+/** Counts the requests the app itself makes, by path (`sent`), from the next page load on. */
+export async function countRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sent: string[]; fetch: typeof fetch };
+    const real = w.fetch.bind(window);
+    w.__sent = [];
+    w.fetch = (input, init) => {
+      w.__sent.push(String(input instanceof Request ? input.url : input));
+      return real(input, init);
+    };
+  });
+}
+
+/** How many requests for a server path the app has made since the page loaded. */
+export function sent(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { __sent: string[] }).__sent.filter((u) => u.endsWith(`/api/${p}`)).length, path);
+}
+
 /** Opens the page switcher from the header and gives its sheet. */
 export async function openSwitcher(page: Page) {
   await screen(page, 'HomeFragment').getByTestId('home-page-switcher').getByTestId('ui-select-box').tap();

@@ -307,12 +307,19 @@ test('after the first quick set-up, the veil shows the share tab and the alert; 
   await page.screenshot({ path: 'test-results/home-completion.png' });
   // Unveiled in the hole, veiled beside it.
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 }, scale: 'css' });
-  const pixel = await page.evaluate(async ([png, points]) => {
-    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-    const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
-    c.drawImage(img, 0, 0);
-    return (points as number[][]).map(([x, y]) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3)));
-  }, [shot.toString('base64'), [[hole.x + 8, hole.y + 35], [hole.x - 12, hole.y + 35]]] as const);
+  const points: number[][] = [
+    [hole.x + 8, hole.y + 35],
+    [hole.x - 12, hole.y + 35],
+  ];
+  const pixel = await page.evaluate(
+    async ({ png, at }) => {
+      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const c = new OffscreenCanvas(img.width, img.height).getContext('2d')!;
+      c.drawImage(img, 0, 0);
+      return at.map(([x, y]) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    },
+    { png: shot.toString('base64'), at: points },
+  );
   expect(pixel[0]).toEqual([255, 255, 255]);
   expect(pixel[1][0]).toBeLessThan(140);
 

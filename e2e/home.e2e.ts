@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { axeProblems, count, countRequests, dashboard, HOME_FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana, tapAndType } from './home_helpers';
+import { expectAccessible } from './axe';
+import { count, countRequests, dashboard, FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana, tapAndType } from './home_helpers';
 import { lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -30,7 +31,7 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   expect([picture?.width, picture?.height]).toEqual([90, 90]);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-normal.png' });
-  expect(await axeProblems(page, HOME_FIXED_COLOURS)).toEqual([]);
+  await expectAccessible(page, 'home', { fixedColours: FIXED_COLOURS });
 
   // A screen opened from here reloads home when it closes.
   const lists = await count(page, 'users/account');
@@ -51,7 +52,7 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   expect(size).toBeCloseTo(0.25, 2);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/home-switcher.png' });
-  expect(await axeProblems(page, HOME_FIXED_COLOURS)).toEqual([]);
+  await expectAccessible(page, 'the page switcher', { fixedColours: FIXED_COLOURS });
 
   await rows.filter({ hasText: 'hana_shop' }).tap();
   await expect(sheet).toHaveCount(0);
@@ -66,7 +67,7 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   await expect(home.getByTestId('home-preview-button')).toHaveCount(0);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-easy.png' });
-  expect(await axeProblems(page, HOME_FIXED_COLOURS)).toEqual([]);
+  await expectAccessible(page, 'home in quick set-up', { fixedColours: FIXED_COLOURS });
   // The switcher follows: the check mark is on the new page.
   await expect((await openSwitcher(page)).getByTestId('ui-table-cell').nth(0).getByTestId('ui-table-cell-check')).toBeVisible();
   await page.getByTestId('ui-modal-outside').tap({ position: { x: 195, y: 100 } });
@@ -129,7 +130,7 @@ test('adding a page: a taken name is refused, a free one is created once and bec
   await expect(verdict).toHaveText('利用できます');
   await expect(done).toBeEnabled();
   await page.screenshot({ path: 'test-results/home-add-page.png' });
-  expect(await axeProblems(page)).toEqual([]);
+  await expectAccessible(page, 'add page', { fixedColours: FIXED_COLOURS });
 
   // Two quick taps while the answer is out make one page.
   await request.post('/__mock/script', { data: { path: 'accounts/add', delay: 800 } });
@@ -194,7 +195,7 @@ test('preview: the page in a full-height sheet, fresh after the app comes back, 
   const sheet = page.getByTestId('ui-modal-sheet');
   await expect(sheet.getByTestId('ui-navigation-title')).toHaveText('プレビュー');
   await expect(sheet.getByRole('button', { name: 'ブラウザで開く' })).toBeVisible();
-  const frame = page.frameLocator('[data-testid="web-view-ui"]');
+  const frame = page.frameLocator('[data-testid="webview"]');
   await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
   expect(await lastBody(request, 'accounts/preview')).toMatchObject({ id: 1, account_id: 11 });
   await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(844);
@@ -202,13 +203,13 @@ test('preview: the page in a full-height sheet, fresh after the app comes back, 
   await page.screenshot({ path: 'test-results/home-preview.png' });
 
   // Inactive: no web view at all; back: a new one loads the page again.
-  await page.getByTestId('web-view-ui').evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));
+  await page.getByTestId('webview').evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));
   await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('inactive'));
   await expect(page.getByTestId('home-preview-empty')).toBeVisible();
-  await expect(page.getByTestId('web-view-ui')).toHaveCount(0);
+  await expect(page.getByTestId('webview')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('resumed'));
   await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
-  expect(await page.getByTestId('web-view-ui').evaluate((el) => (el as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
+  expect(await page.getByTestId('webview').evaluate((el) => (el as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
 
   const popup = context.waitForEvent('page');
   await sheet.getByRole('button', { name: 'ブラウザで開く' }).tap();

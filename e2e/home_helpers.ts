@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { startWithSettings } from './app_helpers';
 import { requests, screen, sees } from './signup_helpers';
@@ -60,23 +59,8 @@ export async function openSwitcher(page: Page) {
   return sheet;
 }
 
-/** Kit parts whose colours the design fixes: the orange "必須" badge, the availability verdict. */
-const KIT_FIXED_COLOURS = ['.ui-required', '.ui-verdict'];
-
-/**
- * Serious and critical accessibility findings on the page. Colour contrast is checked except in
- * `fixedColours`, the places whose colours the design fixes (grey tab titles, grey address).
- */
-export async function axeProblems(page: Page, fixedColours: string[] = []): Promise<string[]> {
-  const all = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const s of [...KIT_FIXED_COLOURS, ...fixedColours]) contrast = contrast.exclude(s);
-  const found = [...all.violations, ...(await contrast.analyze()).violations];
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Places of the home screen whose colours the design fixes. */
-export const HOME_FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]'];
+/** Places of the home and add-page screens whose colours the design fixes: grey tab titles and address, white on the counters' gradient, the "必須" badge, the availability verdict. */
+export const FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]', '.ui-required', '.ui-verdict'];
 
 /** A signed-in start as hana (set-up: the sign-in itself is walked in the home journey). */
 export async function startAsHana(page: Page): Promise<void> {

@@ -10,7 +10,7 @@ import { KitIcon } from '../../ui/component/kit_icon';
 import { UIToast, UIToastType } from '../../ui/component/toast';
 import { showUIModal } from '../../ui/component/ui_alert';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
-import { WebViewUI } from './web_view_stand_in';
+import { WebViewUI } from '../ui/web_view_ui';
 
 /** The open preview sheet's redraw, kept by the home screen while the sheet is open. */
 export interface PreviewHook {
@@ -47,7 +47,7 @@ function PreviewSheet({ html, hook }: { html: string; hook: PreviewHook }) {
     };
   }, [hook]);
   if (getWebviewDanger()) return <div style={{ height: '100%' }} data-testid="home-preview-empty" />;
-  const view = setRunWebName(<WebViewUI key={generation} url={new Config().dummyHtmlUrl} html={html} navigator={webviewNavigator} />, 'WebViewUI');
+  const view = setRunWebName(<WebViewUI key={generation} url={new Config().dummyHtmlUrl} html={html} navigationFilter={webviewNavigator} />, 'WebViewUI');
   return (
     <div style={{ height: '100%' }} data-testid="home-preview" data-generation={generation}>
       {view}

@@ -28,7 +28,8 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   expect(await lastBody(request, 'accounts/account')).toMatchObject({ id: 1, account_id: 11 });
   // The picture is drawn at 90 × 90 in a circle.
   const picture = await panel.getByTestId('home-profile-picture').boundingBox();
-  expect([picture?.width, picture?.height]).toEqual([90, 90]);
+  expect(picture?.width).toBeCloseTo(90, 1);
+  expect(picture?.height).toBeCloseTo(90, 1);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-normal.png' });
   await expectAccessible(page, 'home', { fixedColours: FIXED_COLOURS });

@@ -23,7 +23,8 @@ export async function waitUp(url, tries = 200) {
 
 /**
  * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
- * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms.
+ * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms. A
+ * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
  */
 export async function traced(cdp, run) {
   const events = [];
@@ -36,7 +37,9 @@ export async function traced(cdp, run) {
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
+  // The page's own thread is the one its marks came from; a framed page may run in another renderer.
+  const marked = events.find((e) => e.cat === 'blink.user_timing' && e.ph !== 'M');
+  const main = marked ?? events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
   const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
   return { value, tasks, marks };

@@ -1,4 +1,5 @@
 import { eagerScreen, installScreenTable, preloadScreen, screen, type ScreenArgsOf } from '../module/screens';
+import { globalIntStatus } from '../module/settings';
 import { PlaceholderFragment } from './common/placeholder_fragment';
 import type { EasyLinkRows } from './link/easy_link_rows';
 import { SplashFragment } from './splash_fragment';
@@ -94,8 +95,10 @@ export function registerScreens(): void {
   installScreenTable(screenTable, PlaceholderFragment);
 }
 
-/** Starts loading the screens a first start or a sign-in shows next, while the splash is up. */
+/** Starts loading the screens a start shows next, while the splash is up; every start ends on home. */
 export function preloadFirstScreens(): void {
+  preloadScreen('HomeFragment');
+  if ((globalIntStatus.get('installed') ?? 0) >= 2) return;
   preloadScreen('InstallFragment');
   preloadScreen('CreateAccountCompleteFragment');
 }

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { getMillionNumber } from '../../module/format';
 import { UIImage } from '../../ui/component/image/UIImage';
 import { KitIcon } from '../../ui/component/kit_icon';
@@ -77,8 +77,8 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
   );
 }
 
-/** The dashboard panel: picture, names and address, the counters and the menus. */
-export function HomeDashboard({ values, address, onAddress, onCounters }: { values: HomeValues; address: string; onAddress: () => void; onCounters: () => void }) {
+/** The dashboard panel: picture, names and address, the counters and the menus. Drawn again only when they change. */
+export const HomeDashboard = memo(function HomeDashboard({ values, address, onAddress, onCounters }: { values: HomeValues; address: string; onAddress: () => void; onCounters: () => void }) {
   const easy = values.isEasyMode;
   return (
     <UIPanel testId="home-dashboard" padding={{ top: 16 }}>
@@ -113,4 +113,4 @@ export function HomeDashboard({ values, address, onAddress, onCounters }: { valu
       <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" />
     </UIPanel>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import { toBrowser } from '../../module/browser';
 import { EasyLinkCommon } from '../../module/easy_link/easy_link_common';
@@ -23,6 +23,7 @@ import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
 import { HomeDashboard } from './home_dashboard';
+import { warmHomeFonts } from './home_fonts';
 import { HomeLoader, type HomeLoad } from './home_loader';
 import { fetchPreviewHtml, showPreviewSheet, type PreviewHook } from './home_preview';
 import { EMPTY_HOME_VALUES } from './home_values';
@@ -30,6 +31,9 @@ import { PageSwitcher, pageRows, switcherSize } from './page_switcher';
 
 const NAME = 'HomeFragment';
 const LATER_MS = 1000;
+
+// The screen's code is fetched ahead of its first showing; its texts' font slices come with it.
+warmHomeFonts();
 
 /** Screens a button of the dashboard opens with a plain push. */
 const PUSHED: Record<string, string> = {
@@ -43,6 +47,7 @@ const PUSHED: Record<string, string> = {
 };
 
 const open = (name: string, isFullscreen = false) => void toFragment(makeScreen(name), { pushType: NavigatorPushType.push, isFullscreen });
+const openAnalytics = () => open('AnalyticsFragment');
 const reopenHome = () => toFragment(makeScreen(NAME), { pushType: NavigatorPushType.pullToRefresh });
 
 /** The signed-in user's root screen: the current page's dashboard, its pages and its preview. */
@@ -52,7 +57,16 @@ export function HomeFragment() {
   useLayoutParams(NAME, routeId);
   const context = useMemo<BuildContext>(() => ({ screenName: NAME, routeId }), [routeId]);
   const [load, setLoad] = useState<HomeLoad>({ isLoading: false, isLoadFailed: false, values: EMPTY_HOME_VALUES, pages: [] });
-  const [loader] = useState(() => new HomeLoader((patch) => setLoad((s) => ({ ...s, ...patch }))));
+  const [loader] = useState(
+    () =>
+      new HomeLoader((patch) => {
+        const apply = () => setLoad((s) => ({ ...s, ...patch }));
+        // The veil goes up at once; what a finished load brings is drawn in slices, so that
+        // drawing the whole dashboard never holds the page for long.
+        if (patch.isLoading === true) apply();
+        else startTransition(apply);
+      }),
+  );
   const [isShowTutorial, setShowTutorial] = useState(false);
   const preview = useBusy();
   const st = useRef({
@@ -114,6 +128,7 @@ export function HomeFragment() {
   }, [loader, later, context, st]);
 
   const address = pageAddress(load.values.account_name);
+  const toAddress = useCallback(() => void toBrowser(address), [address]);
 
   const showPreview = async () => {
     if (preview.busy.current) return;
@@ -208,7 +223,12 @@ export function HomeFragment() {
       tabBar={<AppMenu />}
       tutorialMask={isShowTutorial ? <ShareTabMask width={width} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
     >
-      {!isLoading && !load.isLoadFailed && <HomeDashboard values={values} address={address} onAddress={() => void toBrowser(address)} onCounters={() => open('AnalyticsFragment')} />}
+      {/* Once drawn the dashboard stays mounted, hidden while a request runs or a load failed: redrawing it whole after each request would be the slowest part of the screen. */}
+      {values !== EMPTY_HOME_VALUES && (
+        <div hidden={isLoading || load.isLoadFailed}>
+          <HomeDashboard values={values} address={address} onAddress={toAddress} onCounters={openAnalytics} />
+        </div>
+      )}
     </UIBase>
   );
 }

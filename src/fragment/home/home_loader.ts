@@ -6,6 +6,7 @@ import { Account } from '../../module/session/account';
 import { globalIntStatus, safeMap } from '../../module/settings';
 import { transition } from '../../module/url_router';
 import { UIToast, UIToastType } from '../../ui/component/toast';
+import { loadFontsFor } from './home_fonts';
 import { homeValues, type HomeValues } from './home_values';
 import { chooseCurrentPage, readPageList, type PageEntry } from './page_choice';
 
@@ -72,7 +73,11 @@ export class HomeLoader {
     await Account.update(() => void (loaded = true));
     if (!loaded || !live()) return loaded;
     globals.accountCount = pages.length;
-    this.report({ values: homeValues(), pages });
+    const values = homeValues();
+    // The page's own names are drawn in their font at once rather than laid out twice.
+    await loadFontsFor(values.name + values.account_name);
+    if (!live()) return true;
+    this.report({ values, pages });
     void transition(true);
     return true;
   }

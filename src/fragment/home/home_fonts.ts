@@ -1,0 +1,24 @@
+import '../../ui/theme/fonts';
+
+/** The home screen's own Japanese texts. */
+const HOME_TEXTS = 'ホームシェア解析メニュープロフィール編集リンクアイコンリンク外観タグ管理権限かんたんリンク作成自分でカスタム作成ページを追加プレビューデータの取得に失敗しました再読み込み';
+const FACES = ['400 14px "Noto Sans JP"', '700 14px "Noto Sans JP"'];
+/** A slow font never holds the dashboard back for longer than this. */
+const FONT_WAIT_MS = 400;
+
+/**
+ * Loads the slices of the Japanese font that `text` needs. The font comes in slices by
+ * character; a slice first asked for while the screen is laid out makes the browser hunt for a
+ * fallback font (slow) and lay the text out again when the slice arrives.
+ */
+export function loadFontsFor(text: string): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts?.load || text === '') return Promise.resolve();
+  const loads = Promise.all(FACES.map((face) => fonts.load(face, text).catch(() => [])));
+  return Promise.race([loads.then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+}
+
+/** The screen's code is fetched ahead of its first showing: its fixed texts' slices come with it. */
+export function warmHomeFonts(): void {
+  void loadFontsFor(HOME_TEXTS);
+}

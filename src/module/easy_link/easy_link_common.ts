@@ -1,6 +1,6 @@
 import { AccountsProfileChange } from '../../model/accounts/profile_change';
 import { UIToast, UIToastType } from '../../ui/component/toast';
-import { API, APIStatus } from '../api/api';
+import { API, APIStatus, isRoleError } from '../api/api';
 import { cpr } from '../log';
 
 export const EasyLinkCommon = {
@@ -16,7 +16,8 @@ export const EasyLinkCommon = {
         body,
         AccountsProfileChange.path,
         (_response, status) => {
-          if (status !== APIStatus.success) UIToast(UIToastType.error);
+          // A role error has already been shown by its own text.
+          if (status !== APIStatus.success && !isRoleError(status)) UIToast(UIToastType.error);
         },
         {
           failure: (_error, messages) => {

@@ -91,13 +91,8 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
 });
 
 test('adding a page: a taken name is refused, a free one is created once and becomes the current page', async ({ page, request }) => {
-  const seen: string[] = [];
-  await startAsHana(page);
-  await expect(dashboard(page)).toBeVisible();
-  await openAddPage(page, seen);
   const s = 'AddAccountFragment';
-  const add = screen(page, s);
-  const done = add.getByTestId('add-page-done').locator('button');
+  const { add, done } = await openAddPage(page);
   const verdict = add.getByTestId('ui-text-field-verdict');
   await expect(add.getByTestId('ui-navigation-title')).toHaveText('ページ追加');
   await expect(done).toBeDisabled();
@@ -153,13 +148,8 @@ test('adding a page: a taken name is refused, a free one is created once and bec
 });
 
 test('adding a page: the page limit and a name the server refuses keep the screen and its values', async ({ page, request }) => {
-  const seen: string[] = [];
-  await startAsHana(page);
-  await expect(dashboard(page)).toBeVisible();
-  await openAddPage(page, seen);
   const s = 'AddAccountFragment';
-  const add = screen(page, s);
-  const done = add.getByTestId('add-page-done').locator('button');
+  const { add, done } = await openAddPage(page);
   await tapAndType(page, s, 'account_name', 'third');
   await tapAndType(page, s, 'name', '三つ目');
   await expect(done).toBeEnabled();

@@ -67,9 +67,13 @@ export async function startAsHana(page: Page): Promise<void> {
   await startWithSettings(page, { installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
 }
 
-/** The add-page screen, opened from the switcher's last row. */
-export async function openAddPage(page: Page, seen: string[]): Promise<void> {
+/** Signed in on home, then the add-page screen from the switcher's last row: the screen and its "作成". */
+export async function openAddPage(page: Page) {
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
   const sheet = await openSwitcher(page);
   await sheet.getByTestId('ui-table-cell').filter({ hasText: 'ページを追加' }).tap();
-  await sees(page, seen, 'AddAccountFragment');
+  await sees(page, [], 'AddAccountFragment');
+  const add = screen(page, 'AddAccountFragment');
+  return { add, done: add.getByTestId('add-page-done').locator('button') };
 }

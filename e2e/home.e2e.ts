@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { count, countRequests, dashboard, FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana, tapAndType } from './home_helpers';
-import { lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
+import { count, countRequests, dashboard, FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana } from './home_helpers';
+import { typeIn } from './person';
+import { field, lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset');
@@ -97,9 +98,9 @@ test('adding a page: a taken name is refused, a free one is created once and bec
   await expect(add.getByTestId('ui-navigation-title')).toHaveText('ページ追加');
   await expect(done).toBeDisabled();
 
-  await tapAndType(page, s, 'account_name', 'hana');
+  await typeIn(field(page, s, 'account_name'), 'hana');
   // Tapping the other field leaves the page name: the server is asked.
-  await tapAndType(page, s, 'name', '新しいお店');
+  await typeIn(field(page, s, 'name'), '新しいお店');
   await expect(verdict).toHaveText('利用できません');
   await expect(done).toBeDisabled();
   const check = await lastBody(request, 'accounts/check');
@@ -150,8 +151,8 @@ test('adding a page: a taken name is refused, a free one is created once and bec
 test('adding a page: the page limit and a name the server refuses keep the screen and its values', async ({ page, request }) => {
   const s = 'AddAccountFragment';
   const { add, done } = await openAddPage(page);
-  await tapAndType(page, s, 'account_name', 'third');
-  await tapAndType(page, s, 'name', '三つ目');
+  await typeIn(field(page, s, 'account_name'), 'third');
+  await typeIn(field(page, s, 'name'), '三つ目');
   await expect(done).toBeEnabled();
 
   await request.post('/__mock/script', { data: { path: 'accounts/add', result: 13 } });

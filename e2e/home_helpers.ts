@@ -1,25 +1,20 @@
 import { expect, type Page } from '@playwright/test';
 import { startWithSettings } from './app_helpers';
-import { requests, screen, sees } from './signup_helpers';
+import { tap, typeIn } from './person';
+import { field, requests, screen, sees } from './signup_helpers';
 
 export const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };
-
-/** Taps a field with a finger and types into it on the keyboard. */
-export async function tapAndType(page: Page, screenName: string, tag: string, text: string): Promise<void> {
-  await screen(page, screenName).locator(`input[data-tag="${tag}"]`).tap();
-  await page.keyboard.type(text, { delay: 5 });
-}
 
 /** First start → install → sign-in by mail, as a person does it; ends when home is up. */
 export async function signIn(page: Page, seen: string[]): Promise<void> {
   await page.goto('/');
   seen.push('SplashFragment');
   await sees(page, seen, 'InstallFragment');
-  await screen(page, 'InstallFragment').getByRole('button', { name: 'ログイン' }).tap();
+  await tap(screen(page, 'InstallFragment').getByRole('button', { name: 'ログイン' }));
   await sees(page, seen, 'LoginFragment');
-  await tapAndType(page, 'LoginFragment', 'mail', HANA.mail);
-  await tapAndType(page, 'LoginFragment', 'password', HANA.password);
-  await screen(page, 'LoginFragment').getByTestId('login-done').locator('button').tap();
+  await typeIn(field(page, 'LoginFragment', 'mail'), HANA.mail);
+  await typeIn(field(page, 'LoginFragment', 'password'), HANA.password);
+  await tap(screen(page, 'LoginFragment').getByTestId('login-done').locator('button'));
   await sees(page, seen, 'HomeFragment');
 }
 
@@ -59,8 +54,8 @@ export async function openSwitcher(page: Page) {
   return sheet;
 }
 
-/** Places of the home and add-page screens whose colours the design fixes: grey tab titles and address, white on the counters' gradient, the "必須" badge, the availability verdict. */
-export const FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]', '.ui-required', '.ui-verdict'];
+/** Places of the home and add-page screens whose colours the design fixes: grey tab titles and address, white on the counters' gradient, the availability verdict. */
+export const FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]', '.ui-verdict'];
 
 /** A signed-in start as hana (set-up: the sign-in itself is walked in the home journey). */
 export async function startAsHana(page: Page): Promise<void> {

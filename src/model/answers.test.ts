@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountsAccount } from './accounts/account';
+import { AccountsAdd } from './accounts/add';
 import { AccountsIcon } from './accounts/icon';
 import { AccountsLink } from './accounts/link';
 import { AccountsPreview } from './accounts/preview';
@@ -57,6 +58,8 @@ describe('answers read by their records', () => {
     ['LinksLink without a block', () => LinksLink.readAnswer({ result: 1 }), { link: null }],
     ['LinksLink', () => LinksLink.readAnswer({ link: { id: 8, start_time: '2026-01-02 03:04' } }), { link: { ...BLANK_BLOCK, id: 8, start_time: '2026-01-02 03:04' } }],
     ['LinksPreview without html', () => LinksPreview.readAnswer({ result: 1 }), { html: '' }],
+    ['AccountsAdd', () => AccountsAdd.readAnswer({ result: 1, data: { account_id: '100' } }), { account_id: 100 }],
+    ['AccountsAdd without an id', () => AccountsAdd.readAnswer({ result: 1 }), { account_id: -1 }],
     ['AccountsPreview', () => AccountsPreview.readAnswer({ data: { html: '<p>x</p>' } }), { html: '<p>x</p>' }],
     [
       'AccountsTheme, integer ids sent as text',

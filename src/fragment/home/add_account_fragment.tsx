@@ -4,22 +4,29 @@ import { InputFilter, InputFilterX } from '../../const_config/input_filter';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsAdd } from '../../model/accounts/add';
 import { AccountsCheck } from '../../model/accounts/check';
-import { API, APIStatus, APIStatusX, isRoleError } from '../../module/api/api';
+import { API, APIStatus } from '../../module/api/api';
 import { useEventBus } from '../../module/event';
 import { globals } from '../../module/global';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr } from '../../module/log';
-import { globalIntStatus, safeInt, safeMap } from '../../module/settings';
-import { rootNavigator } from '../../platform/navigator/navigator';
+import { globalIntStatus } from '../../module/settings';
+import { PageManager } from '../../layout/page_manager';
 import { useRoute } from '../../platform/navigator/route_context';
 import { UIToast, UIToastType } from '../../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
+import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { editAddPage, validateAddPage, type AddPageField, type AddPageForm } from './add_account_form';
+
+declare module '../../module/event_codes' {
+  interface EventTags {
+    AddAccountFragment: 'name' | 'account_name' | 'done';
+  }
+}
 
 const NAME = 'AddAccountFragment';
 const EMPTY: AddPageForm = { name: '', account_name: '', isAvailable: false, checkDone: false, messages: { name: '', account_name: '' } };
@@ -80,10 +87,10 @@ export function AddAccountFragment() {
         AccountsAdd.path,
         (response, status) => {
           if (status === APIStatus.success) {
-            globalIntStatus.set('accountId', safeInt(safeMap(safeMap(response.data)?.data)?.account_id) ?? -1);
+            globalIntStatus.set('accountId', AccountsAdd.readAnswer(response.data).account_id);
             UIToast(UIToastType.saved);
-            if (routeId !== null) rootNavigator.remove(routeId);
-          } else if (isRoleError(status)) cpr(`bvl356: page_limit:${APIStatusX.string(status)}`);
+            PageManager.close(routeId);
+          } else if (API.isRoleError(status)) cpr(`bvl356: page_limit:APIStatus.${status}`);
           else UIToast(UIToastType.error);
         },
         {
@@ -128,25 +135,27 @@ export function AddAccountFragment() {
       rightAccessory={<UIButton title="作成" tag="done" style={UIButtonStyle.navigation_menu} isEnabled={isVerified} testId="add-page-done" />}
     >
       <UIPanel testId="add-page-form">
-        {caption('表示する名前')}
-        <UITextField controller={st.controllers.name} focusNode={st.focus.name} tag="name" label="表示する名前" errorText={message('name')} onFocusChange={left('name')} onSubmitted={() => st.focus.name.unfocus()} />
-        {caption('ページ名', true)}
-        <UITextField
-          controller={st.controllers.account_name}
-          focusNode={st.focus.account_name}
-          tag="account_name"
-          label="ページ名"
-          inputType={TextInputType.email}
-          maxLength={32}
-          prefix={new Config().hostWithSlash}
-          placeHolder="英数字とアンダーバーのみ"
-          filter={InputFilterX.filter(InputFilter.page)}
-          isShowAvailable={isShowAvailable}
-          isAvailable={st.form.isAvailable}
-          errorText={message('account_name')}
-          onFocusChange={left('account_name')}
-          onSubmitted={() => st.focus.account_name.unfocus()}
-        />
+        <UIForm>
+          {caption('表示する名前')}
+          <UITextField controller={st.controllers.name} focusNode={st.focus.name} tag="name" label="表示する名前" errorText={message('name')} onFocusChange={left('name')} onSubmitted={() => st.focus.name.unfocus()} />
+          {caption('ページ名', true)}
+          <UITextField
+            controller={st.controllers.account_name}
+            focusNode={st.focus.account_name}
+            tag="account_name"
+            label="ページ名"
+            inputType={TextInputType.email}
+            maxLength={32}
+            prefix={new Config().hostWithSlash}
+            placeHolder="英数字とアンダーバーのみ"
+            filter={InputFilterX.filter(InputFilter.page)}
+            isShowAvailable={isShowAvailable}
+            isAvailable={st.form.isAvailable}
+            errorText={message('account_name')}
+            onFocusChange={left('account_name')}
+            onSubmitted={() => st.focus.account_name.unfocus()}
+          />
+        </UIForm>
       </UIPanel>
     </UIBase>
   );

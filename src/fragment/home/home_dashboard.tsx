@@ -7,8 +7,11 @@ import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
 import { UILabel } from '../../ui/component/ui_label';
 import { ctrText, type HomeValues } from './home_values';
 
+/** The tags of the dashboard's tiles. */
+export type HomeTileTag = 'easy_link' | 'custom_link' | 'link' | 'icon_link' | 'exterior' | 'to_seo' | 'to_tag' | 'to_role';
+
 interface Tile {
-  tag: string;
+  tag: HomeTileTag;
   title: string;
   icon: string;
 }

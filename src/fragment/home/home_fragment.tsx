@@ -1,18 +1,19 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PageManager } from '../../layout/page_manager';
 import { UIBase } from '../../layout/ui_base';
 import { toBrowser } from '../../module/browser';
-import { EasyLinkCommon } from '../../module/easy_link/easy_link_common';
+import { EasyLinkCommon } from '../easy_link/easy_link_common';
 import { useEventBus, type Event } from '../../module/event';
+import type { EventTag } from '../../module/event_codes';
 import { globals, type BuildContext } from '../../module/global';
 import { layout, useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
 import { androidPushDialog } from '../../module/push';
 import { ReviewManager } from '../../module/review';
-import { makeScreen } from '../../module/screens';
+import { makeScreen, type ScreenName } from '../../module/screens';
 import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
 import { globalIntStatus, safeInt } from '../../module/settings';
-import { rootNavigator } from '../../platform/navigator/navigator';
 import { useRoute } from '../../platform/navigator/route_context';
 import { AppMenu } from '../../ui/component/app_menu';
 import { KitIcon } from '../../ui/component/kit_icon';
@@ -22,12 +23,18 @@ import { UISelectBox, UISelectBoxStyle } from '../../ui/component/ui_controls';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
-import { HomeDashboard } from './home_dashboard';
+import { HomeDashboard, type HomeTileTag } from './home_dashboard';
 import { warmHomeFonts } from './home_fonts';
 import { HomeLoader, type HomeLoad } from './home_loader';
 import { fetchPreviewHtml, showPreviewSheet, type PreviewHook } from './home_preview';
 import { EMPTY_HOME_VALUES } from './home_values';
 import { PageSwitcher, pageRows, switcherSize } from './page_switcher';
+
+declare module '../../module/event_codes' {
+  interface EventTags {
+    HomeFragment: HomeTileTag | 'profile' | 'tutorial' | 'preview' | 'account' | 'add_page';
+  }
+}
 
 const NAME = 'HomeFragment';
 const LATER_MS = 1000;
@@ -36,7 +43,7 @@ const LATER_MS = 1000;
 warmHomeFonts();
 
 /** Screens a button of the dashboard opens with a plain push. */
-const PUSHED: Record<string, string> = {
+const PUSHED: Partial<Record<EventTag, ScreenName>> = {
   easy_link: 'EasyLinkFragment',
   link: 'LinkFragment',
   icon_link: 'IconLinkFragment',
@@ -46,7 +53,7 @@ const PUSHED: Record<string, string> = {
   to_role: 'RoleFragment',
 };
 
-const open = (name: string, isFullscreen = false) => void toFragment(makeScreen(name), { pushType: NavigatorPushType.push, isFullscreen });
+const open = (name: ScreenName, isFullscreen = false) => void toFragment(makeScreen(name), { pushType: NavigatorPushType.push, isFullscreen });
 const openAnalytics = () => open('AnalyticsFragment');
 const reopenHome = () => toFragment(makeScreen(NAME), { pushType: NavigatorPushType.pullToRefresh });
 
@@ -143,13 +150,14 @@ export function HomeFragment() {
   };
 
   const closeSwitcher = () => {
-    if (st.sheet !== null) rootNavigator.remove(st.sheet);
+    PageManager.close(st.sheet);
   };
 
-  const onButton = (tag: string | undefined) => {
-    if (tag && Object.hasOwn(PUSHED, tag)) open(PUSHED[tag]);
+  const onButton = (tag: EventTag | undefined) => {
+    const pushed = tag === undefined ? undefined : PUSHED[tag];
+    if (pushed) open(pushed);
     else if (tag === 'custom_link') void EasyLinkCommon.easyModeCompleted(reopenHome);
-    else if (tag === 'exterior') void import('../../ui/component/share/share_parts').then((m) => m.showExteriorSheet(context));
+    else if (tag === 'exterior') void import('../../ui/component/share/share_parts').then((m) => m.showExteriorSheet());
     else if (tag === 'tutorial') open('HomeTutorialFragment', true);
     else if (tag === 'preview') void showPreview();
   };

@@ -29,7 +29,7 @@ describe('HomeLoader.updateView', () => {
     await l.updateView();
     expect(reports[0]).toEqual({ isLoading: true, isLoadFailed: false });
     expect(state()).toMatchObject({ isLoading: false, isLoadFailed: false, values: { account_name: 'hana', pv: 1_234_567, isEasyMode: false } });
-    expect(state().pages?.map((p) => [p.id, p.account_name, p.isShared])).toEqual([
+    expect(state().pages?.map((p) => [p.id, p.account_name, p.share])).toEqual([
       [12, 'hana_shop', true],
       [11, 'hana', false],
     ]);

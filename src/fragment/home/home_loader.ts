@@ -1,21 +1,21 @@
-import { UsersAccount } from '../../model/users/account';
+import { UsersAccount, type UserPage, type UsersAccountAnswer } from '../../model/users/account';
 import { API, APIStatus } from '../../module/api/api';
 import { globals } from '../../module/global';
 import { cpr } from '../../module/log';
 import { Account } from '../../module/session/account';
-import { globalIntStatus, safeMap } from '../../module/settings';
+import { globalIntStatus } from '../../module/settings';
 import { transition } from '../../module/url_router';
 import { UIToast, UIToastType } from '../../ui/component/toast';
 import { loadFontsFor } from './home_fonts';
 import { homeValues, type HomeValues } from './home_values';
-import { chooseCurrentPage, readPageList, type PageEntry } from './page_choice';
+import { chooseCurrentPage } from './page_choice';
 
 /** What a load changes on the home screen. */
 export interface HomeLoad {
   isLoading: boolean;
   isLoadFailed: boolean;
   values: HomeValues;
-  pages: PageEntry[];
+  pages: UserPage[];
 }
 
 type Outcome = 'shown' | 'failed' | 'ended';
@@ -43,7 +43,7 @@ export class HomeLoader {
         UsersAccount.path,
         async (response, status) => {
           if (!live()) return;
-          outcome = status === APIStatus.success && (await this.showPages(safeMap(response.data)?.data, live)) ? 'shown' : 'failed';
+          outcome = status === APIStatus.success && (await this.showPages(UsersAccount.readAnswer(response.data), live)) ? 'shown' : 'failed';
         },
         { failure: () => void (outcome = 'failed') },
       );
@@ -57,15 +57,14 @@ export class HomeLoader {
   }
 
   /** Chooses the current page and loads its record; false when there is no page to show. */
-  private async showPages(data: unknown, live: () => boolean): Promise<boolean> {
-    const { pages, lastAccountId } = readPageList(data);
+  private async showPages({ account: pages, last_account_id }: UsersAccountAnswer, live: () => boolean): Promise<boolean> {
     if (pages.length === 0) {
       cpr('users/account: no page in the list');
       return false;
     }
     const current = chooseCurrentPage(
       pages.map((p) => p.id),
-      lastAccountId,
+      last_account_id,
       globalIntStatus.get('accountId') ?? -1,
     );
     globalIntStatus.set('accountId', current);

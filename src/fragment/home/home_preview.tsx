@@ -4,11 +4,10 @@ import { AccountsPreview } from '../../model/accounts/preview';
 import { API, APIStatus } from '../../module/api/api';
 import { getWebviewDanger, toBrowser, webviewNavigator } from '../../module/browser';
 import { setRunWebName, type BuildContext } from '../../module/global';
-import { safeMap } from '../../module/settings';
 import type { RouteHandle } from '../../platform/navigator/navigator';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UIToast, UIToastType } from '../../ui/component/toast';
-import { showUIModal } from '../../ui/component/ui_alert';
+import { showUIModal } from '../../ui/component/ui_modal';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { WebViewUI } from '../ui/web_view_ui';
 
@@ -24,8 +23,8 @@ export async function fetchPreviewHtml(): Promise<string | null> {
     new AccountsPreview().toJson(),
     AccountsPreview.path,
     (response, status) => {
-      const text = safeMap(safeMap(response.data)?.data)?.html;
-      if (status === APIStatus.success && typeof text === 'string') html = text;
+      const { html: page } = AccountsPreview.readAnswer(response.data);
+      if (status === APIStatus.success && page !== '') html = page;
       else UIToast(UIToastType.error);
     },
     { failure: () => UIToast(UIToastType.error) },
@@ -73,6 +72,7 @@ export function showPreviewSheet(context: BuildContext, html: string, address: s
       }}
     />
   );
-  handle = showUIModal(<PreviewSheet html={html} hook={hook} />, context, { isFullSize: true, title: 'プレビュー', isScrollEnabled: false, rightAccessory: openLink });
-  return handle;
+  const sheet = showUIModal(<PreviewSheet html={html} hook={hook} />, context, { isFullSize: true, title: 'プレビュー', isScrollEnabled: false, rightAccessory: openLink });
+  handle = sheet;
+  return sheet;
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { UserPage } from '../../model/users/account';
 import { layout } from '../../module/layout_params';
 import { ImagePath, ImageType } from '../../module/image_select/image_path';
 import { canPageAdd } from '../../module/session/account';
@@ -7,12 +8,11 @@ import { UIImage } from '../../ui/component/image/UIImage';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UIDivider } from '../../ui/component/ui_controls';
 import { UITable, UITableCell, UITableCellItem } from '../../ui/component/ui_table';
-import type { PageEntry } from './page_choice';
 
 const ROW_HEIGHT = 50;
 
 /** The page's profile picture in a small circle, or the silhouette. */
-function PageIcon({ page }: { page: PageEntry }) {
+function PageIcon({ page }: { page: UserPage }) {
   const silhouette = <KitIcon name="profile_small" width={30} color="#9f9f9f" />;
   return (
     <span style={{ width: 30, height: 30, borderRadius: 15, overflow: 'hidden', display: 'flex', flex: 'none' }}>
@@ -25,7 +25,7 @@ function PageIcon({ page }: { page: PageEntry }) {
  * The switcher's rows in the order of the list. On a shared page the role mark stands where
  * the current row's check mark is, so the marks of all rows line up.
  */
-export function pageRows(pages: readonly PageEntry[], current: number): UITableCellItem[] {
+export function pageRows(pages: readonly UserPage[], current: number): UITableCellItem[] {
   return pages.map((page) => {
     const isCurrent = page.id === current;
     return new UITableCellItem({
@@ -36,7 +36,7 @@ export function pageRows(pages: readonly PageEntry[], current: number): UITableC
       height: ROW_HEIGHT,
       isSelected: isCurrent,
       leftAccessory: <PageIcon page={page} />,
-      rightAccessory: page.isShared ? (
+      rightAccessory: page.share ? (
         <span data-testid="page-role-mark" style={{ display: 'flex', marginRight: isCurrent ? 0 : 40 }}>
           <KitIcon name="role_emblem" width={24} />
         </span>

@@ -1,7 +1,7 @@
 import { AccountsProfileChange } from '../../model/accounts/profile_change';
 import { UIToast, UIToastType } from '../../ui/component/toast';
-import { API, APIStatus, isRoleError } from '../api/api';
-import { cpr } from '../log';
+import { API, APIStatus } from '../../module/api/api';
+import { cpr } from '../../module/log';
 
 export const EasyLinkCommon = {
   /**
@@ -17,7 +17,7 @@ export const EasyLinkCommon = {
         AccountsProfileChange.path,
         (_response, status) => {
           // A role error has already been shown by its own text.
-          if (status !== APIStatus.success && !isRoleError(status)) UIToast(UIToastType.error);
+          if (status !== APIStatus.success && !API.isRoleError(status)) UIToast(UIToastType.error);
         },
         {
           failure: (_error, messages) => {

@@ -1,9 +1,9 @@
 // Node's own fetch talks to the mock server over real HTTP.
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { globals } from '../global';
-import { sessionTestServer } from '../session/test_server';
-import { globalIntStatus } from '../settings';
+import { globals } from '../../module/global';
+import { sessionTestServer } from '../../module/session/test_server';
+import { globalIntStatus } from '../../module/settings';
 import { EasyLinkCommon } from './easy_link_common';
 
 const t = sessionTestServer();

@@ -15,10 +15,10 @@ export function shareTabHole(width: number, safeAreaBottom: number): { left: num
   return { left, bottom: safeAreaBottom > 0 ? 15 : 0 };
 }
 
-/** The veil's cut-out: a white circle over the share tab. */
-export function ShareTabMask({ width, safeAreaBottom }: { width: number; safeAreaBottom: number }) {
+/** The veil's cut-out, in screen coordinates: a white circle over the share tab. */
+export function ShareTabMask({ width, height, safeAreaBottom }: { width: number; height: number; safeAreaBottom: number }) {
   const { left, bottom } = shareTabHole(width, safeAreaBottom);
-  return <div data-testid="home-tutorial-hole" style={{ position: 'absolute', left, bottom, width: HOLE, height: HOLE, borderRadius: HOLE / 2, background: '#fff' }} />;
+  return <circle data-testid="home-tutorial-hole" cx={left + HOLE / 2} cy={height - bottom - HOLE / 2} r={HOLE / 2} fill="#fff" />;
 }
 
 /** The product's name in the alert's text. */

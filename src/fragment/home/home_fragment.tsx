@@ -217,7 +217,9 @@ export function HomeFragment() {
       <UIButton style={UIButtonStyle.none} tag="preview" width={44} height={44} ariaLabel="プレビュー" testId="home-preview-button" image={<KitIcon name="preview" width={24} />} />
     </>
   );
-  const width = layout.global_screenSize?.width ?? (typeof innerWidth === 'number' ? innerWidth : 390);
+  // The veil covers the whole screen, safe areas included.
+  const width = typeof innerWidth === 'number' ? innerWidth : 390;
+  const height = typeof innerHeight === 'number' ? innerHeight : 844;
 
   return (
     <UIBase
@@ -229,7 +231,7 @@ export function HomeFragment() {
       isLoading={isLoading}
       isLoadFailed={load.isLoadFailed}
       tabBar={<AppMenu />}
-      tutorialMask={isShowTutorial ? <ShareTabMask width={width} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
+      tutorialMask={isShowTutorial ? <ShareTabMask width={width} height={height} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
     >
       {/* Once drawn the dashboard stays mounted, hidden while a request runs or a load failed: redrawing it whole after each request would be the slowest part of the screen. */}
       {values !== EMPTY_HOME_VALUES && (

@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
+import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
 import { count, countRequests, dashboard, FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana } from './home_helpers';
 import { typeIn } from './person';
 import { field, lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 test('sign-in lands on the last page; the switcher moves to the page in quick set-up, whose menu leaves quick set-up', async ({ page, request }) => {
   const seen: string[] = [];
@@ -17,7 +14,7 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   expect(seen).toEqual(['SplashFragment', 'InstallFragment', 'LoginFragment', 'HomeFragment']);
   await expect(home.getByTestId('home-page-switcher')).toHaveText('@hana');
   await expect(panel.getByTestId('home-name')).toHaveText('はな工房 Hana Pottery');
-  await expect(panel.getByTestId('home-address')).toHaveText('https://127.0.0.1:4189/hana');
+  await expect(panel.getByTestId('home-address')).toHaveText(`https://${new URL(page.url()).host}/hana`);
   await expect(panel.getByTestId('home-counters')).toHaveText('PV1.2MCT45,678CTR3.7%');
   await expect(panel.getByTestId('home-menu').getByRole('button')).toHaveText(['リンク', 'アイコンリンク', '外観']);
   await expect(panel.getByTestId('home-settings-menu').getByRole('button')).toHaveText(['SEO', 'タグ', '管理権限']);
@@ -179,8 +176,9 @@ test('adding a page: the page limit and a name the server refuses keep the scree
   await expect((await openSwitcher(page)).getByTestId('ui-table-cell')).toHaveText(['hana_shop', 'hana', 'ページを追加']);
 });
 
-test('preview: the page in a full-height sheet, fresh after the app comes back, and out to the browser', async ({ page, request, context }) => {
-  await context.route('https://127.0.0.1:4189/**', (route) => route.fulfill({ body: 'public page', contentType: 'text/plain' }));
+test('preview: the page in a full-height sheet, fresh after the app comes back, and out to the browser', async ({ page, request, context, baseURL }) => {
+  const publicPage = `https://${new URL(baseURL!).host}/hana`;
+  await context.route(`${publicPage}**`, (route) => route.fulfill({ body: 'public page', contentType: 'text/plain' }));
   await startAsHana(page);
   await expect(dashboard(page)).toBeVisible();
   await screen(page, 'HomeFragment').getByTestId('home-preview-button').tap();
@@ -196,16 +194,16 @@ test('preview: the page in a full-height sheet, fresh after the app comes back, 
 
   // Inactive: no web view at all; back: a new one loads the page again.
   await page.getByTestId('webview').evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));
-  await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('inactive'));
+  await page.evaluate(() => (window as TestWindow).__bvl.lifecycle('inactive'));
   await expect(page.getByTestId('home-preview-empty')).toBeVisible();
   await expect(page.getByTestId('webview')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __bvl: { lifecycle(s: string): void } }).__bvl.lifecycle('resumed'));
+  await page.evaluate(() => (window as TestWindow).__bvl.lifecycle('resumed'));
   await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
   expect(await page.getByTestId('webview').evaluate((el) => (el as unknown as { seen?: boolean }).seen ?? false)).toBe(false);
 
   const popup = context.waitForEvent('page');
   await sheet.getByRole('button', { name: 'ブラウザで開く' }).tap();
-  expect((await popup).url()).toBe('https://127.0.0.1:4189/hana');
+  expect((await popup).url()).toBe(publicPage);
   await expect(sheet).toHaveCount(0);
 
   // A refused preview shows the error and no sheet.
@@ -265,7 +263,7 @@ test.describe('faults end on the load-failure view, with no request loop', () =>
     await expect(screen(page, 'HomeFragment').getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'false');
     // Meanwhile the person opens a notification: the app comes up on a fresh home, which loads at once.
     await page.evaluate(() =>
-      (window as unknown as { __bvl: { push: { deliver(m: unknown, a: string): Promise<void> } } }).__bvl.push.deliver({ data: { id: '40', transition_type: '1000' } }, 'opened'),
+      (window as TestWindow).__bvl.push.deliver({ data: { id: '40', transition_type: '1000' } }, 'opened'),
     );
     await expect(dashboard(page).getByTestId('home-name')).toHaveText('Hana Shop');
     // The slow answer comes after and changes nothing.
@@ -283,7 +281,7 @@ test('after the first quick set-up, the veil shows the share tab and the alert; 
   await startAsHana(page);
   await expect(dashboard(page)).toBeVisible();
   // The quick set-up (built later) sets this flag and opens a fresh home.
-  await page.evaluate(() => ((window as unknown as { __bvl: { globals: { isShowEasyTutorial: boolean } } }).__bvl.globals.isShowEasyTutorial = true));
+  await page.evaluate(() => ((window as TestWindow).__bvl.globals.isShowEasyTutorial = true));
   await pullToRefresh(page, 'HomeFragment');
   const alert = page.getByTestId('ui-alert');
   await expect(alert.getByTestId('ui-alert-title')).toHaveText('リンクを追加しました');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 import { startWithSettings } from './app_helpers';
 import { tap, typeIn } from './person';
 import { field, requests, screen, sees } from './signup_helpers';

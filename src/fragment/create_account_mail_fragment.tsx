@@ -28,6 +28,7 @@ import { isMailAddress } from './mail_check';
 import { ERROR_TEXT } from './login/sns_flow';
 import { logEvent } from './screen_log';
 import { MAIL_FIELD } from './mail_field';
+import { pageNameField } from './page_name_field';
 
 declare module '../module/event_codes' {
   interface EventTags {
@@ -264,12 +265,7 @@ export function CreateAccountMailFragment() {
             controller={st.controllers.name}
             focusNode={st.focus.name}
             tag="name"
-            label="ページ名"
-            inputType={TextInputType.email}
-            maxLength={32}
-            prefix={config.hostWithSlash}
-            placeHolder="英数字とアンダーバーのみ"
-            filter={InputFilterX.filter(InputFilter.page)}
+            {...pageNameField()}
             onChanged={change('name')}
             onFocusChange={focusChange('name')}
             onSubmitted={blur('name')}

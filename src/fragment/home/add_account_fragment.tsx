@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Config } from '../../const_config/config';
-import { InputFilter, InputFilterX } from '../../const_config/input_filter';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsAdd } from '../../model/accounts/add';
 import { AccountsCheck } from '../../model/accounts/check';
@@ -17,7 +15,8 @@ import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
 import { UIForm } from '../../ui/component/ui_form';
 import { UILabel } from '../../ui/component/ui_label';
-import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
+import { FocusNode, TextEditingController, UITextField } from '../../ui/component/ui_text_field';
+import { pageNameField } from '../page_name_field';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { editAddPage, validateAddPage, type AddPageField, type AddPageForm } from './add_account_form';
@@ -143,12 +142,7 @@ export function AddAccountFragment() {
             controller={st.controllers.account_name}
             focusNode={st.focus.account_name}
             tag="account_name"
-            label="ページ名"
-            inputType={TextInputType.email}
-            maxLength={32}
-            prefix={new Config().hostWithSlash}
-            placeHolder="英数字とアンダーバーのみ"
-            filter={InputFilterX.filter(InputFilter.page)}
+            {...pageNameField()}
             isShowAvailable={isShowAvailable}
             isAvailable={st.form.isAvailable}
             errorText={message('account_name')}

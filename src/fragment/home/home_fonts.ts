@@ -18,7 +18,7 @@ export function loadFontsFor(text: string): Promise<void> {
   return Promise.race([loads.then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
-/** The screen's code is fetched ahead of its first showing: its fixed texts' slices come with it. */
+/** Starts loading the slices of the home screen's fixed texts. */
 export function warmHomeFonts(): void {
   void loadFontsFor(HOME_TEXTS);
 }

@@ -39,9 +39,6 @@ declare module '../../module/event_codes' {
 const NAME = 'HomeFragment';
 const LATER_MS = 1000;
 
-// The screen's code is fetched ahead of its first showing; its texts' font slices come with it.
-warmHomeFonts();
-
 /** Screens a button of the dashboard opens with a plain push. */
 const PUSHED: Partial<Record<EventTag, ScreenName>> = {
   easy_link: 'EasyLinkFragment',
@@ -113,6 +110,8 @@ export function HomeFragment() {
       globals.isShowEasyTutorial = false;
     }
     androidPushDialog();
+    // Its texts' font slices come while the page list loads: the dashboard is then laid out once.
+    warmHomeFonts();
     void loader.updateView();
     later(() => {
       if (!st.easyTutorial) {

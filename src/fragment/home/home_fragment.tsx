@@ -110,8 +110,9 @@ export function HomeFragment() {
       globals.isShowEasyTutorial = false;
     }
     androidPushDialog();
-    // Its texts' font slices come while the page list loads: the dashboard is then laid out once.
-    warmHomeFonts();
+    // Its texts' font slices come while the page list loads, so the dashboard is laid out once;
+    // asked for in a task of its own, as the font set looks at the page's styles.
+    const warm = setTimeout(warmHomeFonts, 0);
     void loader.updateView();
     later(() => {
       if (!st.easyTutorial) {
@@ -126,6 +127,7 @@ export function HomeFragment() {
     });
     const timers = st.timers;
     return () => {
+      clearTimeout(warm);
       st.mounted = false;
       loader.dispose();
       for (const t of timers) clearTimeout(t);

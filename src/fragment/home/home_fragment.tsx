@@ -209,6 +209,7 @@ export function HomeFragment() {
         fontSize={18}
         style={UISelectBoxStyle.header}
         margin={{ left: 0, right: 0, bottom: 0 }}
+        ariaLabel="ページの切り替え"
       />
     </div>
   );

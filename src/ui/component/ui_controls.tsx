@@ -107,6 +107,7 @@ export function UISelectBox({
   mainAxisAlignment = 'space-between',
   margin = { left: 12, right: 12, bottom: 10 },
   style = UISelectBoxStyle.normal,
+  ariaLabel,
 }: {
   content: ReactNode;
   title: string;
@@ -115,6 +116,8 @@ export function UISelectBox({
   mainAxisAlignment?: CSSProperties['justifyContent'];
   margin?: Insets;
   style?: UISelectBoxStyle;
+  /** The field's name for assistive technology while its title is empty. */
+  ariaLabel?: string;
 }) {
   const screenName = useScreenName();
   const { route } = useRoute();
@@ -124,6 +127,7 @@ export function UISelectBox({
       <button
         type="button"
         className={`ui-unset ui-ink ui-select-field ui-select-${style}`}
+        aria-label={title === '' ? ariaLabel : undefined}
         data-testid="ui-select-box"
         onClick={() => showUIModal(content, { screenName, routeId: route?.id ?? null }, { initialChildSize: initialSize, minChildSize: 0.25, maxChildSize: 0.9 })}
         style={{

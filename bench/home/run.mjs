@@ -3,11 +3,9 @@
 // task on the app's main thread over both; beside the first paint of an empty Vite + React page
 // built the same way (as bench/startup takes it). ROUNDS (default 5) rounds, each in a fresh
 // browser. Prints figures; it is a measurement, not a test.
-import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { findChrome } from '../../scripts/find_chrome.mjs';
-import { traced, waitUp } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, traced, waitUp } from '../shared/browser.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const APP_PORT = 4610;
@@ -21,7 +19,7 @@ const vite = join(root, 'node_modules/vite/bin/vite.js');
 const serve = (args, port) => spawn(process.execPath, [vite, 'preview', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (v) => `${v.toFixed(0).padStart(5)} ms`;
+const whole = (v) => `${v.toFixed(0).padStart(5)} ms`;
 
 /** A phone-sized page with the CPU throttled, and its DevTools session. */
 async function phone(browser) {
@@ -110,23 +108,22 @@ try {
   await waitUp(`http://127.0.0.1:${EMPTY_PORT}/`);
   const rounds = [];
   const empty = [];
-  for (let i = 1; i <= ROUNDS; i++) {
-    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+  await inFreshBrowsers(ROUNDS, async (browser) => {
     const r = await round(browser);
     empty.push(await emptyFirstPaint(browser));
-    await browser.close();
-    console.log(`round ${i} of ${ROUNDS}: sign-in → dashboard ${ms(r.dashboard)}, preview tap → preview painted ${ms(r.preview)}, longest task ${r.longest.toFixed(1)} ms (${r.over} over 50 ms)`);
+    console.log(`  sign-in → dashboard ${whole(r.dashboard)}, preview tap → preview painted ${whole(r.preview)}, longest task ${ms(r.longest)} (${r.over} over 50 ms)`);
     rounds.push(r);
-  }
+    return r.longest;
+  });
   const base = median(empty);
-  const line = (label, v) => console.log(`${label.padEnd(44)} ${ms(v)}  (${(v / base).toFixed(2)}x the empty page)`);
+  const line = (label, v) => console.log(`${label.padEnd(44)} ${whole(v)}  (${(v / base).toFixed(2)}x the empty page)`);
   console.log(`CPU throttled 4x, median of ${ROUNDS} rounds`);
-  console.log(`${'empty Vite + React page, first paint:'.padEnd(44)} ${ms(base)}`);
+  console.log(`${'empty Vite + React page, first paint:'.padEnd(44)} ${whole(base)}`);
   line('sign-in tap → dashboard painted:', median(rounds.map((r) => r.dashboard)));
   line('preview tap → preview painted:', median(rounds.map((r) => r.preview)));
   line('both together:', median(rounds.map((r) => r.dashboard + r.preview)));
   const worst = rounds.map((r) => r.longest);
-  console.log(`longest main-thread task: ${worst.map((v) => `${v.toFixed(1)} ms`).join(', ')}; rounds with none over 50 ms: ${worst.filter((v) => v <= 50).length} of ${ROUNDS} (target: none over 50 ms)`);
+  console.log(`longest main-thread task: ${worst.map(ms).join(', ')}; rounds with none over 50 ms: ${worst.filter((v) => v <= 50).length} of ${ROUNDS} (target: none over 50 ms)`);
 } finally {
   appServer.kill();
   emptyServer.kill();

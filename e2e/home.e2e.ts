@@ -176,9 +176,27 @@ test('adding a page: the page limit and a name the server refuses keep the scree
   await expect((await openSwitcher(page)).getByTestId('ui-table-cell')).toHaveText(['hana_shop', 'hana', 'ページを追加']);
 });
 
-test('preview: the page in a full-height sheet, fresh after the app comes back, and out to the browser', async ({ page, request, context, baseURL }) => {
+test('preview: the page in a full-height sheet, shut away from the app, fresh after the app comes back, and out to the browser', async ({ page, request, context, baseURL }) => {
   const publicPage = `https://${new URL(baseURL!).host}/hana`;
   await context.route(`${publicPage}**`, (route) => route.fulfill({ body: 'public page', contentType: 'text/plain' }));
+  // What the app hands to the dialler or the mail application, seen in the app's own document.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const w = window as unknown as { __handedOut: string[] };
+    w.__handedOut = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a');
+        if (a && /^(tel|mailto):/.test(a.href)) {
+          w.__handedOut.push(a.href);
+          e.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  const handedOut = () => page.evaluate(() => (window as unknown as { __handedOut: string[] }).__handedOut);
   await startAsHana(page);
   await expect(dashboard(page)).toBeVisible();
   await screen(page, 'HomeFragment').getByTestId('home-preview-button').tap();
@@ -191,6 +209,31 @@ test('preview: the page in a full-height sheet, fresh after the app comes back, 
   await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(844);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-preview.png' });
+  await expectAccessible(page, 'the preview', { fixedColours: FIXED_COLOURS });
+
+  // A script of the page can reach neither the app's document nor its storage.
+  const inFrame = (await page.getByTestId('webview').elementHandle())!.contentFrame();
+  const reach = await (await inFrame)!.evaluate(() =>
+    [() => parent.document.title, () => localStorage.length].map((read) => {
+      try {
+        read();
+        return 'read';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    }),
+  );
+  expect(reach).toEqual(['SecurityError', 'SecurityError']);
+  // A telephone link goes to the app, which hands it on; the page stays.
+  await frame.getByRole('link', { name: 'お電話でのご予約' }).tap();
+  await expect.poll(handedOut).toEqual(['tel:03-1234-5678']);
+  // A javascript: link, as a page's script could add one, goes nowhere.
+  await (await inFrame)!.evaluate(() => document.body.insertAdjacentHTML('afterbegin', `<a href="javascript:document.body.setAttribute('data-js','1')">スクリプト</a>`));
+  await frame.getByRole('link', { name: 'スクリプト' }).tap();
+  await page.waitForTimeout(300);
+  await expect(frame.locator('body')).not.toHaveAttribute('data-js');
+  expect(await handedOut()).toEqual(['tel:03-1234-5678']);
+  await expect(frame.getByText('はな工房 Hana Pottery').first()).toBeVisible();
 
   // Inactive: no web view at all; back: a new one loads the page again.
   await page.getByTestId('webview').evaluate((el) => ((el as unknown as { seen: boolean }).seen = true));

@@ -62,6 +62,18 @@ export async function startAsHana(page: Page): Promise<void> {
   await startWithSettings(page, { installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
 }
 
+/** Signed in as hana on home with the named page current: her last page, or another chosen in the switcher. */
+export async function homeOn(page: Page, pageName: 'hana' | 'hana_shop'): Promise<void> {
+  await startAsHana(page);
+  await expect(dashboard(page)).toBeVisible();
+  const title = screen(page, 'HomeFragment').getByTestId('home-page-switcher');
+  if ((await title.textContent()) !== `@${pageName}`) {
+    await tap((await openSwitcher(page)).getByTestId('ui-table-cell').filter({ hasText: new RegExp(`^${pageName}$`) }));
+  }
+  await expect(title).toHaveText(`@${pageName}`);
+  await expect(dashboard(page)).toBeVisible();
+}
+
 /** Signed in on home, then the add-page screen from the switcher's last row: the screen and its "作成". */
 export async function openAddPage(page: Page) {
   await startAsHana(page);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { tap, toast, typeIn } from './person';
-import { asHana, expectColour, fieldOf, middleColour, openPath, pickPhoto, PROFILE, TIMEZONE, zoneSetting } from './profile_helpers';
+import { dashboard, homeOn } from './home_helpers';
+import { expectColour, fieldOf, middleColour, openProfile, pickPhoto, PROFILE, TIMEZONE, zoneSetting } from './profile_helpers';
 import { lastBody, requests, screen, sees } from './signup_helpers';
 
 const RED: [number, number, number] = [200, 40, 40];
@@ -24,8 +25,8 @@ async function preview(page: Page, accountId: number): Promise<string> {
 
 test('profile: typed name and text, a cropped picture and a cover, a zone found by "tokyo" and "日本", saved; a cancelled crop keeps the picture', async ({ page }) => {
   const seen: string[] = [];
-  await asHana(page, 12);
-  await openPath(page, '/admin/profile', PROFILE);
+  await homeOn(page, 'hana_shop');
+  await openProfile(page);
   seen.push(PROFILE);
   await expect(profile(page).locator('input[data-tag="account_name"]')).toHaveValue('hana_shop');
   await expect(profile(page).locator('input[data-tag="name"]')).toHaveValue('Hana Shop');
@@ -90,6 +91,9 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   await expect(toast(page, '変更を保存しました')).toBeVisible();
   await expect(page.locator(`[data-screen="${PROFILE}"]`)).toHaveCount(0);
   expect(seen).toEqual([PROFILE, TIMEZONE, PROFILE]);
+  // Home loads again and shows the new name and picture.
+  await expect(dashboard(page).getByTestId('home-name')).toHaveText('はなショップ');
+  await expect(dashboard(page).getByTestId('home-profile-picture').locator('img')).toBeVisible();
 
   const body = await lastBody(page.request, 'accounts/profile_change');
   expect(body).toMatchObject({ name: 'はなショップ', profile: 'Hand-made tableware, shipped from London.\n毎週土曜日に新作を出します。', id: 1, account_id: 12, timezone: 'Asia/Tokyo' });
@@ -110,7 +114,7 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
   expect(size).toEqual([512, 512]);
 
   // Opened again, the profile shows what was saved.
-  await openPath(page, '/admin/profile', PROFILE);
+  await openProfile(page);
   await expect(profile(page).locator('input[data-tag="name"]')).toHaveValue('はなショップ');
   await expect(profile(page).getByTestId('profile-timezone')).toHaveText('(UTC+09:00) Asia/Tokyo');
   expectColour(await middleColour(page, 'profile-image'), RED);
@@ -118,8 +122,8 @@ test('profile: typed name and text, a cropped picture and a cover, a zone found 
 });
 
 test('a reset picture stays reset when a later crop is cancelled, and the save removes it', async ({ page }) => {
-  await asHana(page, 11);
-  await openPath(page, '/admin/profile', PROFILE);
+  await homeOn(page, 'hana');
+  await openProfile(page);
   await expect(profile(page).getByTestId('profile-image').locator('img')).toBeVisible();
   await tap(profile(page).getByTestId('profile-image'));
   await tap(page.getByRole('button', { name: '画像をリセット' }));
@@ -140,8 +144,8 @@ test('a reset picture stays reset when a later crop is cancelled, and the save r
 });
 
 test('leaving an edited profile asks first, from the bar and from the browser; a discarded form changes no setting', async ({ page }) => {
-  await asHana(page, 12);
-  await openPath(page, '/admin/profile', PROFILE);
+  await homeOn(page, 'hana_shop');
+  await openProfile(page);
   const before = await zoneSetting(page);
   await tap(profile(page).getByTestId('profile-timezone'));
   await typeIn(fieldOf(page, TIMEZONE, 'search'), 'toronto');
@@ -164,8 +168,8 @@ test('leaving an edited profile asks first, from the bar and from the browser; a
 });
 
 test('a refused page name shows the server\'s message and keeps what was typed', async ({ page }) => {
-  await asHana(page, 11);
-  await openPath(page, '/admin/profile', PROFILE);
+  await homeOn(page, 'hana');
+  await openProfile(page);
   await typeIn(fieldOf(page, PROFILE, 'name'), '新しい名前');
   await typeIn(fieldOf(page, PROFILE, 'account_name'), 'hana_shop');
   // Leaving the page-name field asks whether the name is free.

@@ -4,6 +4,7 @@ import { solidPng } from '../mock-server/routes/media';
 import { SIGNED_IN, startWithSettings } from './app_helpers';
 import { tap } from './person';
 import { screen } from './signup_helpers';
+import { dashboard } from './home_helpers';
 
 export const PROFILE = 'HomeProfileFragment';
 export const TIMEZONE = 'HomeProfileTimezoneFragment';
@@ -13,6 +14,18 @@ export const TUTORIAL = 'HomeTutorialFragment';
 export async function asHana(page: Page, pageId: number): Promise<void> {
   await startWithSettings(page, { ...SIGNED_IN, userId: { value: 1 } });
   await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), pageId);
+}
+
+/** From home, the current page's profile by a tap on its picture (there in both modes). */
+export async function openProfile(page: Page): Promise<void> {
+  await tap(dashboard(page).getByTestId('home-profile-picture'));
+  await expect(screen(page, PROFILE).getByTestId('profile-form')).toBeVisible();
+}
+
+/** From home, the tutorial by its help button. */
+export async function openTutorial(page: Page): Promise<void> {
+  await tap(screen(page, 'HomeFragment').getByTestId('home-help'));
+  await expect(screen(page, TUTORIAL).locator(':scope > *').first()).toBeVisible();
 }
 
 /** Opens the screens of an in-app path, as a notice or a link into the app does. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { asHana, openPath, PROFILE, TUTORIAL } from './profile_helpers';
+import { homeOn } from './home_helpers';
+import { openTutorial, PROFILE, TUTORIAL } from './profile_helpers';
 import { screen, stack } from './signup_helpers';
 import { tap } from './person';
 
@@ -24,8 +25,8 @@ function sampleFade(page: Page, moments: number[] = []) {
 }
 
 test('the tutorial marks one block at a time, explains it with the link sample fading in and out, and its editor replaces it', async ({ page }) => {
-  await asHana(page, 11);
-  await openPath(page, '/admin/tutorial', TUTORIAL);
+  await homeOn(page, 'hana');
+  await openTutorial(page);
   await expect(tutorial(page).getByText('点線ブロックをタップして下さい')).toBeVisible();
   await expectAccessible(page, 'the tutorial');
   await page.screenshot({ path: 'reports/screens/tutorial.png' });
@@ -60,8 +61,8 @@ test('the tutorial marks one block at a time, explains it with the link sample f
 });
 
 test('"編集" of the profile explanation opens the profile in the tutorial\'s place; closing the explanation stops the sample', async ({ page }) => {
-  await asHana(page, 11);
-  await openPath(page, '/admin/tutorial', TUTORIAL);
+  await homeOn(page, 'hana');
+  await openTutorial(page);
   await tap(tutorial(page).getByRole('button', { name: 'リンク', exact: true }));
   await tap(block(page, 'link').getByRole('button', { name: '説明' }));
   expect((await sampleFade(page))?.state).toBe('running');
@@ -69,7 +70,7 @@ test('"編集" of the profile explanation opens the profile in the tutorial\'s p
   await expect(page.locator(`[data-screen="${TUTORIAL}"]`)).toHaveCount(0);
   expect(await sampleFade(page)).toBeNull();
 
-  await openPath(page, '/admin/tutorial', TUTORIAL);
+  await openTutorial(page);
   await tap(tutorial(page).getByRole('button', { name: 'プロフィール' }));
   await tap(block(page, 'profile').getByRole('button', { name: '説明' }));
   await expect(tutorial(page).getByText('特徴を伝えるアイコンと名前')).toBeVisible();

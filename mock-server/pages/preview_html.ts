@@ -92,7 +92,7 @@ const STYLE = `
 .bvl-form input,.bvl-form textarea{font:inherit;font-size:14px;padding:8px;border:1px solid #ccc;border-radius:6px}
 .bvl-form button{padding:10px;border:1px solid var(--btn-border);border-radius:var(--btn-radius);background:var(--btn-bg);color:var(--btn-text);font:inherit;font-weight:700}
 .bvl-form-done{color:#2563cc}
-.bvl-footer{margin-top:28px;font-size:11px;opacity:.6}
+.bvl-footer{margin-top:28px;font-size:11px;opacity:.75}
 `;
 
 // The page's own script: it runs once the HTML is in place, signs the page and lets its forms answer.

@@ -54,6 +54,12 @@ const open = (name: ScreenName, isFullscreen = false) => void toFragment(makeScr
 const openAnalytics = () => open('AnalyticsFragment');
 const reopenHome = () => toFragment(makeScreen(NAME), { pushType: NavigatorPushType.pullToRefresh });
 
+/** The veil covers the whole screen, safe areas included; read from the layout values, as reading the window's size in a render would lay the page out. */
+function wholeScreen(): { width: number; height: number } {
+  const size = layout.global_screenSize;
+  return size ? { width: size.width, height: size.height + layout.global_safeAreaTotal } : { width: 390, height: 844 };
+}
+
 /** The signed-in user's root screen: the current page's dashboard, its pages and its preview. */
 export function HomeFragment() {
   const { route } = useRoute();
@@ -113,7 +119,8 @@ export function HomeFragment() {
     // Its texts' font slices come while the page list loads, so the dashboard is laid out once;
     // asked for in a task of its own, as the font set looks at the page's styles.
     const warm = setTimeout(warmHomeFonts, 0);
-    void loader.updateView();
+    // The load starts in a task of its own too, out of the one that swaps the screens in.
+    const start = setTimeout(() => void loader.updateView(), 0);
     later(() => {
       if (!st.easyTutorial) {
         void ReviewManager.checkShowReview(context);
@@ -128,6 +135,7 @@ export function HomeFragment() {
     const timers = st.timers;
     return () => {
       clearTimeout(warm);
+      clearTimeout(start);
       st.mounted = false;
       loader.dispose();
       for (const t of timers) clearTimeout(t);
@@ -219,9 +227,6 @@ export function HomeFragment() {
       <UIButton style={UIButtonStyle.none} tag="preview" width={44} height={44} ariaLabel="プレビュー" testId="home-preview-button" image={<KitIcon name="preview" width={24} />} />
     </>
   );
-  // The veil covers the whole screen, safe areas included.
-  const width = typeof innerWidth === 'number' ? innerWidth : 390;
-  const height = typeof innerHeight === 'number' ? innerHeight : 844;
 
   return (
     <UIBase
@@ -233,7 +238,7 @@ export function HomeFragment() {
       isLoading={isLoading}
       isLoadFailed={load.isLoadFailed}
       tabBar={<AppMenu />}
-      tutorialMask={isShowTutorial ? <ShareTabMask width={width} height={height} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
+      tutorialMask={isShowTutorial ? <ShareTabMask {...wholeScreen()} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
     >
       {/* Once drawn the dashboard stays mounted, hidden while a request runs or a load failed: redrawing it whole after each request would be the slowest part of the screen. */}
       {values !== EMPTY_HOME_VALUES && (

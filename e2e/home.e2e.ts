@@ -365,3 +365,19 @@ test('after the first quick set-up, the veil shows the share tab and the alert; 
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('ui-alert')).toHaveCount(0);
 });
+
+test('home asks a user who has added blocks for a review on its own, once', async ({ page }) => {
+  await startAsHana(page, { isReadyShowReview: { value: 1 } });
+  await expect(dashboard(page)).toBeVisible();
+  const dialog = page.getByTestId('review-dialog');
+  await expect(dialog).toContainText('Brimvaleを気に入っていただけましたか？');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  // A return reloads home and asks again a second later: answered today, nothing shows.
+  await dashboard(page).getByRole('button', { name: 'リンク', exact: true }).tap();
+  await expect(screen(page, 'LinkFragment')).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(dialog).toHaveCount(0);
+});

@@ -58,8 +58,8 @@ export async function openSwitcher(page: Page) {
 export const FIXED_COLOURS = ['.ui-tab-bar', '[data-testid="home-address"]', '[data-testid="home-counters"]', '.ui-verdict'];
 
 /** A signed-in start as hana (set-up: the sign-in itself is walked in the home journey). */
-export async function startAsHana(page: Page): Promise<void> {
-  await startWithSettings(page, { installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
+export async function startAsHana(page: Page, more: Parameters<typeof startWithSettings>[1] = {}): Promise<void> {
+  await startWithSettings(page, { installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password }, ...more });
 }
 
 /** Signed in as hana on home with the named page current: her last page, or another chosen in the switcher. */

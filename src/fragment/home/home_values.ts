@@ -1,7 +1,7 @@
+import { AnswerReader } from '../../model/answer';
 import { globals } from '../../module/global';
 import { ImagePath, ImageType } from '../../module/image_select/image_path';
 import { getAccountData } from '../../module/session/account';
-import { safeInt } from '../../module/settings';
 
 /** What the dashboard shows of the current page. */
 export interface HomeValues {
@@ -19,16 +19,12 @@ export const EMPTY_HOME_VALUES: HomeValues = { name: '', account_name: '', profi
 
 const NOT_EASY = new Set(['false', '0']);
 
-/** A counter of the record; anything but an integer counts as 0. */
-function count(value: unknown): number {
-  return safeInt(value) ?? 0;
-}
-
 /** The dashboard's values from the current page record (`globalAccountData`). */
 export function homeValues(): HomeValues {
-  const record = globals.globalAccountData;
-  const pv = count(record.pv);
-  const ct = count(record.click);
+  // A counter that is missing or not an integer counts as 0.
+  const record = new AnswerReader(globals.globalAccountData);
+  const pv = record.int('pv', 0);
+  const ct = record.int('click', 0);
   const ext = getAccountData('profile_ext');
   const easy = getAccountData('easy_link');
   return {

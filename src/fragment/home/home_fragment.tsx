@@ -240,9 +240,9 @@ export function HomeFragment() {
       tabBar={<AppMenu />}
       tutorialMask={isShowTutorial ? <ShareTabMask {...wholeScreen()} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
     >
-      {/* Once drawn the dashboard stays mounted, hidden while a request runs or a load failed: redrawing it whole after each request would be the slowest part of the screen. */}
+      {/* Once drawn the dashboard stays mounted and laid out, unseen while a request runs or a load failed: drawing or laying it out anew after each request would be the slowest part of the screen. */}
       {values !== EMPTY_HOME_VALUES && (
-        <div hidden={isLoading || load.isLoadFailed}>
+        <div style={{ visibility: isLoading || load.isLoadFailed ? 'hidden' : 'visible' }}>
           <HomeDashboard values={values} address={address} onAddress={toAddress} onCounters={openAnalytics} />
         </div>
       )}

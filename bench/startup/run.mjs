@@ -1,15 +1,22 @@
-// Start-up figures: navigation → splash painted → first screen, with the CPU throttled 4×,
-// beside an empty Vite + React page built the same way; and the gzipped initial JavaScript.
-// Prints figures; it is a measurement, not a test.
+// Start-up figures of a first start, with the CPU throttled 4× at 390×844: navigation → first
+// screen's sign-in button painted, less the splash screen's second, beside an empty Vite + React
+// page's first contentful paint, in alternating runs; the phases on the way; the gzipped initial
+// JavaScript. Prints figures; it is a measurement, not a test.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChrome } from '../../scripts/find_chrome.mjs';
 import { waitUp } from '../shared/browser.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = Math.max(9, Number(process.env.RUNS ?? 11));
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4510);
+const EMPTY_PORT = APP_PORT + 1;
+const SPLASH_MS = 1000;
+const TARGET_RATIO = 1.2;
+const TARGET_SWITCH_MS = 100;
 const root = new URL('../..', import.meta.url).pathname;
 
 // Vite itself, not through npx: killing a wrapper would leave the server running.
@@ -21,28 +28,37 @@ function serve(args, port) {
 
 
 /**
- * Loads the page once and returns the paint times it reports (ms since navigation): element
- * timing for the pictures, first contentful paint for the empty page's text, and the frame
- * after the first screen is attached. All are taken in the page, so the test driver's own
- * delays on a throttled page never enter them.
+ * Runs in the page before its scripts. Every time is taken in the page (ms since navigation),
+ * so the driver's own delays on a throttled page never enter them: element timing for the
+ * launch and splash pictures and for the sign-in button's text, first contentful paint for the
+ * empty page, the app's own marks for the rest. Whether the first screen's fonts were loaded
+ * when it was attached is noted too.
  */
+function pageProbe() {
+  const times = (window.__bvlTimes = {});
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) times[e.identifier] ??= e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') times.ready ??= e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver((_, observer) => {
+    const login = document.querySelector('[data-testid="install-login"]');
+    if (!login) return;
+    observer.disconnect();
+    // Element timing reports the text's block, whichever element that is inside the button.
+    for (const el of [login, ...login.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first');
+    // Each text of the first frame in the font it is drawn in (no faces at all: not ready).
+    const texts = [...document.querySelectorAll('[data-testid="install-start"] *')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
+    times.fontsReady = document.fonts.size > 0 && texts.every((el) => document.fonts.check(getComputedStyle(el).font, el.textContent));
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** Loads the page in a fresh context (a first start) and returns the times it reported. */
 async function measure(browser, url, names) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const times = (window.__bvlTimes = {});
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) times[e.identifier] ??= e.renderTime || e.loadTime;
-    }).observe({ type: 'element', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') times.ready ??= e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-screen]:not([data-screen="SplashFragment"])')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (times.first = performance.now()));
-    }).observe(document, { subtree: true, childList: true });
-  });
+  await page.addInitScript(pageProbe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -51,12 +67,24 @@ async function measure(browser, url, names) {
   } catch (e) {
     throw new Error(`${url}: not all of ${names} were reported: ${JSON.stringify(await page.evaluate(() => window.__bvlTimes))}`, { cause: e });
   }
-  const out = await page.evaluate(() => window.__bvlTimes);
+  const out = await page.evaluate(() => {
+    const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
+    // The scripts fetched before the first screen was painted.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < window.__bvlTimes.first)
+      .map((e) => new URL(e.name).pathname.split('/').pop());
+    return { ...window.__bvlTimes, scripts, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
+  });
   await context.close();
   return out;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return v.length ? v[Math.floor(v.length / 2)] : NaN;
+};
+const load = () => loadavg().map((l) => l.toFixed(2)).join(' ');
 
 execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
 execSync('npx vite build --logLevel error --config bench/startup/empty/vite.config.ts', { cwd: root, stdio: 'inherit' });
@@ -64,35 +92,44 @@ execSync('npx vite build --logLevel error --config bench/startup/empty/vite.conf
 const assets = join(root, 'dist/assets');
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
 const initial = [...html.matchAll(/src="\/assets\/([^"]+\.js)"/g), ...html.matchAll(/href="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
-const gz = initial.reduce((sum, f) => sum + gzipSync(readFileSync(join(assets, f))).length, 0);
 const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
+const gzOf = new Map(allJs.map((f) => [f, gzipSync(readFileSync(join(assets, f))).length]));
+const gzipped = (files) => files.reduce((sum, f) => sum + (gzOf.get(f) ?? 0), 0) / 1024;
 
-const app = serve([], 4290);
-const empty = serve(['--config', 'bench/startup/empty/vite.config.ts'], 4291);
+const app = serve([], APP_PORT);
+const empty = serve(['--config', 'bench/startup/empty/vite.config.ts'], EMPTY_PORT);
+const loadBefore = load();
 try {
-  await waitUp('http://127.0.0.1:4290/');
-  await waitUp('http://127.0.0.1:4291/');
+  await waitUp(`http://127.0.0.1:${APP_PORT}/`);
+  await waitUp(`http://127.0.0.1:${EMPTY_PORT}/`);
   const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-  const a = { ready: [], splash: [], first: [], launchShown: 0 };
-  const e = { ready: [] };
+  const runs = [];
+  const emptyPaint = [];
   for (let i = 0; i < RUNS; i++) {
-    const r = await measure(browser, 'http://127.0.0.1:4290/', ['ready', 'splash', 'first']);
-    a.ready.push(r.ready);
-    a.splash.push(r.splash);
-    a.first.push(r.first - 1000); // less the splash screen's fixed second
-    // The static launch picture is painted only when the browser paints before the script runs.
-    if (r.launch !== undefined) a.launchShown++;
-    e.ready.push((await measure(browser, 'http://127.0.0.1:4291/', ['ready'])).ready);
+    // Alternating, so a burst of load on the machine hits both sides alike.
+    runs.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, ['splash', 'first']));
+    emptyPaint.push((await measure(browser, `http://127.0.0.1:${EMPTY_PORT}/`, ['ready'])).ready);
   }
   await browser.close();
-  const base = median(e.ready);
-  const line = (label, ms, note = '') => console.log(`${label.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms  (${(ms / base).toFixed(2)}x)${note}`);
-  console.log(`CPU throttled 4x, median of ${RUNS} runs; target 1.5x the empty page`);
-  line('empty Vite + React page, first paint:', base);
-  line('app first paint (the splash picture):', median(a.ready), `  static launch picture in ${a.launchShown} of ${RUNS}`);
-  line('app splash drawn by React:', median(a.splash));
-  line('app first screen (less the 1 s splash):', median(a.first));
-  console.log(`initial JavaScript gzipped:              ${(gz / 1024).toFixed(1)} KiB in ${initial.length} file(s) (target 150 KiB); ${allJs.length} JS files in all`);
+
+  const base = median(emptyPaint);
+  const first = median(runs.map((r) => r.first - SPLASH_MS));
+  const switchMs = median(runs.map((r) => r.first - r.splashOver));
+  const row = (label, ms, note = '') => console.log(`${label.padEnd(44)} ${Number.isNaN(ms) ? '    -' : ms.toFixed(0).padStart(5)} ms${note}`);
+  console.log(`first start, CPU throttled 4x, 390x844, median of ${RUNS} alternating runs; load average ${loadBefore} before, ${load()} after`);
+  row('empty Vite + React page, first paint', base);
+  row('app: static launch picture painted', median(runs.map((r) => r.launch)), `  (in ${runs.filter((r) => r.launch !== undefined).length} of ${RUNS} runs)`);
+  row('app: entry script evaluated', median(runs.map((r) => r.main)));
+  row('app: splash drawn by React', median(runs.map((r) => r.splash)));
+  row('app: start-up steps done', median(runs.map((r) => r.started)));
+  row("app: first screen's code and texts ready", median(runs.map((r) => r.nextReady)), `  (before the second is over in ${runs.filter((r) => r.nextReady < r.splashOver).length} of ${RUNS} runs)`);
+  row("app: splash's second over", median(runs.map((r) => r.splashOver)));
+  row('app: first screen painted (sign-in button)', median(runs.map((r) => r.first)), `  (fonts loaded in ${runs.filter((r) => r.fontsReady).length} of ${RUNS} runs)`);
+  row('switch: second over → first screen painted', switchMs, `  (target under ${TARGET_SWITCH_MS} ms)`);
+  row(`first screen less the splash's ${SPLASH_MS} ms`, first, `  = ${(first / base).toFixed(2)}x the empty page (target ${TARGET_RATIO}x)`);
+  const before = [...new Set(runs.flatMap((r) => r.scripts))];
+  console.log(`initial JavaScript gzipped: ${gzipped(initial).toFixed(1)} KiB in ${initial.length} file(s) (target under 150 KiB); ${allJs.length} JS files in all`);
+  console.log(`JavaScript fetched before the first screen: ${gzipped(before).toFixed(1)} KiB gzipped in ${before.length} file(s)`);
 } finally {
   app.kill();
   empty.kill();

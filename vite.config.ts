@@ -7,10 +7,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export const PORT = 4173;
 
+/** Modules whose chunk runs nearly whole as soon as it is there (besides the entry). */
+const EAGER = ['/src/start_app.tsx', '/@dnd-kit/'];
+
 /**
- * Marks for eager compilation the chunks whose code runs as soon as it is there: the entry (nearly
- * all of it runs while the app starts) and the drag library (its code runs at the first long
- * press on a table). Chromium then compiles them on a background thread while they download,
+ * Marks for eager compilation the chunks whose code runs as soon as it is there: the entry and the
+ * start-up code it loads behind the splash (nearly all of both runs while the app starts), and the
+ * drag library (its code runs at the first long press on a table). Chromium then compiles them on a background thread while they download,
  * instead of function by function on the main thread. The marker must be the file's first line.
  */
 function compileHints(): Plugin {
@@ -24,7 +27,7 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || Object.keys(chunk.modules).some((m) => m.includes('/@dnd-kit/')))) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || Object.keys(chunk.modules).some((m) => EAGER.some((e) => m.includes(e))))) continue;
           chunk.code = HINT + chunk.code;
           // One more line before the code: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];

@@ -60,3 +60,22 @@ test('themes in two columns only, or a failed list, show no strips and leave the
   await tap(page.getByRole('button', { name: 'ログイン' }));
   await expect(screen(page, 'LoginFragment')).toBeVisible();
 });
+
+test('the theme pictures are kept on the device: the next start shows them without fetching one', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/images/theme/') && fetched.push(r.url())));
+  const pictures = screen(page, 'InstallFragment').getByTestId('install-card').getByTestId('ui-image');
+  const kept = () => page.evaluate(async () => (await (await caches.open('bvl-images')).keys()).length);
+
+  await page.goto('/');
+  await expect(pictures.first()).toBeVisible({ timeout: 8000 });
+  const themes = new Set(fetched).size;
+  expect(themes).toBeGreaterThan(3);
+  await expect.poll(kept).toBe(themes);
+
+  fetched.length = 0;
+  await page.reload();
+  await expect(pictures.first()).toBeVisible({ timeout: 8000 });
+  await expect(pictures).toHaveCount(await screen(page, 'InstallFragment').getByTestId('install-card').count());
+  expect(fetched).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { bootSplashShownAt } from './fragment/splash_fragment';
+import { bootSplashShownAt } from './fragment/boot_splash';
 import { appActions } from './module/app_hooks';
 import { Event } from './module/event';
 import { globals } from './module/global';

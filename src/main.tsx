@@ -1,54 +1,38 @@
-import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { RestartableRoot } from './app';
-import { BootSplash } from './fragment/splash_fragment';
-import { preloadFirstScreens, registerScreens } from './fragment/screens';
-import { rootErrorCallbacks, runStartup, zoneErrorHandler } from './module/startup';
+import { errorRelay } from './error_relay';
+import { BootSplash } from './fragment/boot_splash';
 import './ui/theme/app.css';
-import { wireFeatures } from './wire';
 
-/** Every error of the app, thrown in a handler or a promise, reaches the zone's handler. */
+// The entry holds React and the splash only: the splash is drawn as soon as an empty page
+// would be, and the application's code arrives while it is up.
+
+/** Errors thrown in a handler or a promise: for the zone's handler. */
+const zone = errorRelay<[error: unknown, stack: string | undefined]>();
+/** Errors React reports while it draws: for the crash reporter and the zone's handler. */
+const toolkit = errorRelay<[error: unknown, info: { componentStack?: string | null }]>();
+
 function guardZone(): void {
-  window.addEventListener('error', (e) => zoneErrorHandler(e.error ?? e.message, e.error?.stack));
-  window.addEventListener('unhandledrejection', (e) => zoneErrorHandler(e.reason, e.reason?.stack));
+  window.addEventListener('error', (e) => zone.report(e.error ?? e.message, e.error?.stack));
+  window.addEventListener('unhandledrejection', (e) => zone.report(e.reason, e.reason?.stack));
 }
 
-export async function main(): Promise<void> {
+function main(): void {
   // Marks for the start-up benchmark (bench/startup).
   performance.mark('bvl:main');
   guardZone();
-  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
-  // The splash is up while the start-up steps run (committed now, not after them); the
-  // application comes after them.
+  const root = createRoot(document.getElementById('root')!, { onUncaughtError: toolkit.report, onCaughtError: toolkit.report, onRecoverableError: toolkit.report });
   flushSync(() => root.render(<BootSplash />));
-  try {
-    if (import.meta.env.MODE !== 'production') (await import('./dev/test_hooks')).installTestHooks();
-    wireFeatures();
-    registerScreens();
-    performance.mark('bvl:wired');
-    await runStartup();
-    performance.mark('bvl:started');
-  } catch (e) {
-    // An awaited start-up step failed: report it; the interface does not come up.
-    zoneErrorHandler(e, (e as Error)?.stack);
-    return;
-  }
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <RestartableRoot />
-      </StrictMode>,
-    ),
-  );
-  // The first screens' code and the large font styles arrive while the splash is up, instead
-  // of holding back the start-up steps.
+  // After the splash's first frame: the application's code must not hold it back.
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      preloadFirstScreens();
-      void import('./ui/theme/fonts');
-    }),
+    setTimeout(() =>
+      void import('./start_app').then((app) => {
+        zone.handTo(app.zoneErrorHandler);
+        toolkit.handTo(app.toolkitError);
+        return app.startApp(root);
+      }),
+    ),
   );
 }
 
-void main();
+main();

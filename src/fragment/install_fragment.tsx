@@ -13,9 +13,12 @@ import { NavigatorPushType, toFragment, topFragment } from '../module/navigation
 import { makeScreen } from '../module/screens';
 import { sendInstallCount } from '../module/user_env';
 import { useRoute } from '../platform/navigator/route_context';
+import { UIImage } from '../ui/component/image/UIImage';
 import { UIButton } from '../ui/component/ui_button';
 import { UILabel } from '../ui/component/ui_label';
+import { prepareTexts } from '../ui/theme/interface_fonts';
 import { logEvent } from './screen_log';
+import './install_fragment.css';
 
 declare module '../module/event_codes' {
   interface EventTags {
@@ -30,6 +33,9 @@ export const BUTTON_AREA_HEIGHT = 300;
 /** One card height every five seconds. */
 export const MOVE_MS = 5000;
 const STEP_MS = 1000 / 60;
+const CATCH_LINE = 'あなたのリンクを\n1つにまとめる';
+const SIGN_UP = '無料でアカウント登録';
+const signInTitle = () => (lang().isJa ? 'ログイン' : 'login');
 
 export interface ThemeColumns {
   ids: [number[], number[], number[]];
@@ -117,6 +123,21 @@ interface StripState {
   loading: boolean;
 }
 
+/** False until the browser has painted the component's first frame. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let t: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before the paint; a task queued there runs after it.
+    const frame = requestAnimationFrame(() => (t = setTimeout(() => setPainted(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(t);
+    };
+  }, []);
+  return painted;
+}
+
 /** One move: every strip glides one card, the middle one the other way. */
 function moveStrips(st: StripState): void {
   st.bodies.forEach((b, i) => b?.move(i === 1));
@@ -127,30 +148,30 @@ function stopRestartTimer(st: StripState): void {
   st.timer = null;
 }
 
-function ThemeCard({ color, id, scale }: { color: string; id: number; scale: number }) {
-  const [loaded, setLoaded] = useState(false);
-  const src = `${new Config().themeImageUrl}theme_${id}.png`;
+/**
+ * One theme card: its placeholder colour, and the picture over it from the long-term cache
+ * (the same pictures recur on every first start); the picture fades in as it arrives.
+ */
+function ThemeCard({ color, id, scale, width }: { color: string; id: number; scale: number; width: number }) {
+  const padding = 8 * scale;
+  const cardWidth = Math.max(0, width - 2 * padding);
   return (
-    <div style={{ padding: `0 ${8 * scale}px`, boxSizing: 'border-box', height: '100%', display: 'flex', alignItems: 'center' }}>
+    <div style={{ padding: `0 ${padding}px`, boxSizing: 'border-box', height: '100%', display: 'flex', alignItems: 'center' }}>
       <div
         className="install-card"
         data-testid="install-card"
         style={{ width: '100%', aspectRatio: String(CARD_ASPECT), background: '#fff', borderRadius: 12, overflow: 'hidden', boxShadow: '0 2px 4px rgba(0,0,0,0.2)', position: 'relative' }}
       >
         <div style={{ position: 'absolute', inset: 0, background: color }} />
-        <img
-          src={src}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(false)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: loaded ? 1 : 0, transition: 'opacity 1.5s cubic-bezier(0.7, 0, 0.84, 0)' }}
-        />
+        <div className="install-card-picture">
+          <UIImage fit="contain" path={`${new Config().themeImageUrl}theme_${id}.png`} width={cardWidth} height={cardWidth / CARD_ASPECT} highQuolity isStrongCache />
+        </div>
       </div>
     </div>
   );
 }
 
-function Strip({ ids, colors, fraction, scale, onApi }: { ids: number[]; colors: string[]; fraction: number; scale: number; onApi: (api: EmblaCarouselType | undefined) => void }) {
+function Strip({ ids, colors, fraction, scale, width, onApi }: { ids: number[]; colors: string[]; fraction: number; scale: number; width: number; onApi: (api: EmblaCarouselType | undefined) => void }) {
   const [ref, api] = useEmblaCarousel({ axis: 'y', loop: true, startIndex: 0, watchDrag: false, dragFree: true, align: 'start', skipSnaps: true });
   useEffect(() => onApi(api), [api, onApi]);
   return (
@@ -158,7 +179,7 @@ function Strip({ ids, colors, fraction, scale, onApi }: { ids: number[]; colors:
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {ids.map((id, i) => (
           <div key={`${id}-${i}`} style={{ flex: `0 0 ${fraction * 100}%`, minHeight: 0 }}>
-            <ThemeCard id={id} color={colors[i]} scale={scale} />
+            <ThemeCard id={id} color={colors[i]} scale={scale} width={width} />
           </div>
         ))}
       </div>
@@ -223,8 +244,11 @@ export function InstallFragment() {
     );
   };
 
-  // After every build: first frame, first load, and the strips' restart watch.
+  // The first frame is drawn before anything else is started: its requests, and the carousels
+  // (they mount a frame later), never hold back its paint.
+  const painted = useFirstFramePainted();
   useEffect(() => {
+    if (!painted) return;
     if (st.firstFrame) {
       st.firstFrame = false;
       if (globals.isForceUpdate) void sendInstallCount({ force: true });
@@ -235,7 +259,7 @@ export function InstallFragment() {
     }
   });
 
-  const allLoaded = columns.ids.every((l) => l.length > 0);
+  const allLoaded = painted && columns.ids.every((l) => l.length > 0);
   const [rebuilds, setRebuilds] = useState(0);
   useEffect(() => {
     const s = stRef.current;
@@ -283,14 +307,22 @@ export function InstallFragment() {
           style={{ position: 'absolute', top: -safeTop, bottom: BUTTON_AREA_HEIGHT, left: inset, right: inset, opacity: isLoading ? 0 : 1, transition: 'opacity 1s ease-in', display: 'flex', visibility: allLoaded ? 'visible' : 'hidden', pointerEvents: 'none' }}
         >
           {allLoaded &&
-            [0, 1, 2].map((i) => <Strip key={i} ids={columns.ids[i]} colors={columns.colors[i]} fraction={fraction} scale={scale} onApi={onApi[i]} />)}
+            [0, 1, 2].map((i) => <Strip key={i} ids={columns.ids[i]} colors={columns.colors[i]} fraction={fraction} scale={scale} width={(width - 2 * inset) / 3} onApi={onApi[i]} />)}
         </div>
         <div data-testid="install-start" style={{ position: 'absolute', bottom: 0, left: inset, right: inset, height: BUTTON_AREA_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
-          <UILabel text={'あなたのリンクを\n1つにまとめる'} size={30} isBold textAlign="center" lineHeight={1.46} isAutoShrink margin={{ bottom: 24 }} />
-          <UIButton title="無料でアカウント登録" tag="install_create" height={50} backgroundColor={0xff2563cc} fontColor={0xffffffff} fontSize={14} borderWidth={0} margin={{ left: 28, right: 28, bottom: 20 }} testId="install-create" />
-          <UIButton title={lang().isJa ? 'ログイン' : 'login'} tag="install_login" height={50} backgroundColor={0xffffffff} fontColor={0xff2563cc} fontSize={14} borderColor={0xff2563cc} borderWidth={2} margin={{ left: 28, right: 28 }} testId="install-login" />
+          <UILabel text={CATCH_LINE} size={30} isBold textAlign="center" lineHeight={1.46} isAutoShrink margin={{ bottom: 24 }} />
+          <UIButton title={SIGN_UP} tag="install_create" height={50} backgroundColor={0xff2563cc} fontColor={0xffffffff} fontSize={14} borderWidth={0} margin={{ left: 28, right: 28, bottom: 20 }} testId="install-create" />
+          <UIButton title={signInTitle()} tag="install_login" height={50} backgroundColor={0xffffffff} fontColor={0xff2563cc} fontSize={14} borderColor={0xff2563cc} borderWidth={2} margin={{ left: 28, right: 28 }} testId="install-login" />
         </div>
       </div>
     </UIBase>
   );
 }
+
+// The texts of the first frame, as the screen draws them: ready while the splash is up.
+InstallFragment.prepare = () =>
+  prepareTexts([
+    { text: CATCH_LINE, size: 30, weight: 700 },
+    { text: SIGN_UP, size: 14 },
+    { text: signInTitle(), size: 14 },
+  ]);

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runWebName } from '../module/global';
 import { toFragment } from '../module/navigation';
-import { installScreenTable, makeScreen, screen } from '../module/screens';
+import { installScreenTable, makeScreen, preloadScreen, screen } from '../module/screens';
 import { UrlNames } from '../module/url_names';
 import { PlaceholderFragment } from './common/placeholder_fragment';
 import { registerScreens, screenTable } from './screens';
@@ -44,6 +44,32 @@ describe('screen table', () => {
     expect(container.textContent).toBe('modal undefined');
     await act(async () => {});
     expect(loads).toBe(1);
+  });
+
+  it('readies a screen, by name or as made: its code and what its first frame asks for, once, settling when both are done', async () => {
+    const steps: string[] = [];
+    let finishFonts = () => {};
+    let offline = true;
+    const remind = screen('/remind', async () => {
+      steps.push('code');
+      if (offline) throw new Error('offline');
+      return Object.assign((_: { modal?: boolean }) => <p>ready</p>, { prepare: () => new Promise<void>((r) => (finishFonts = () => (steps.push('fonts'), r()))) });
+    });
+    installScreenTable({ ...screenTable, RemindFragment: remind }, PlaceholderFragment);
+
+    // Code that failed to load is fetched again by the next asker.
+    await preloadScreen('RemindFragment');
+    offline = false;
+    let settled = false;
+    const ready = preloadScreen(makeScreen('RemindFragment')).then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    finishFonts();
+    await ready;
+    await preloadScreen('RemindFragment');
+    expect(steps).toEqual(['code', 'code', 'fonts']);
+    // Nothing to ready for a screen not built yet.
+    await expect(preloadScreen('RoleFragment')).resolves.toBeUndefined();
   });
 
   it('lets only table names with their arguments through the type check', () => {

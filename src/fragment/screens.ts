@@ -1,5 +1,5 @@
 import { eagerScreen, installScreenTable, preloadScreen, screen, type ScreenArgsOf } from '../module/screens';
-import { globalIntStatus } from '../module/settings';
+import { platform } from '../platform/registry';
 import { PlaceholderFragment } from './common/placeholder_fragment';
 import type { EasyLinkRows } from './link/easy_link_rows';
 import { SplashFragment } from './splash_fragment';
@@ -95,10 +95,10 @@ export function registerScreens(): void {
   installScreenTable(screenTable, PlaceholderFragment);
 }
 
-/** Starts loading the screens a start shows next, while the splash is up; every start ends on home. */
-export function preloadFirstScreens(): void {
-  preloadScreen('HomeFragment');
-  if ((globalIntStatus.get('installed') ?? 0) >= 2) return;
-  preloadScreen('InstallFragment');
-  preloadScreen('CreateAccountCompleteFragment');
+/**
+ * A device nobody has signed up on opens the install screen first: it is readied beside the
+ * start-up steps, before the root has chosen it (the splash readies whichever screen it chose).
+ */
+export function preloadFirstStart(): void {
+  if ((platform().prefs.getInt('installed') ?? 0) < 1) void preloadScreen('InstallFragment');
 }

@@ -2,15 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
 import { setRunWebName } from '../module/global';
-import type { Screen } from '../module/screens';
+import { installScreenTable, makeScreen, screen as tableRow, type Screen } from '../module/screens';
 import { rootNavigator } from '../platform/navigator/navigator';
-import { BootSplash, bootSplashShownAt, resetBootSplashForTest, SplashFragment } from './splash_fragment';
+import { BootSplash, bootSplashShownAt, resetBootSplashForTest } from './boot_splash';
+import { PlaceholderFragment } from './common/placeholder_fragment';
+import { registerScreens, screenTable } from './screens';
+import { SplashFragment } from './splash_fragment';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'requestAnimationFrame'] }));
 afterEach(() => {
   vi.useRealTimers();
   rootNavigator.clear();
   resetBootSplashForTest();
+  registerScreens();
 });
 
 /** Shows the splash as the root's first screen; returns how long it stayed before `next`. */
@@ -33,6 +37,16 @@ describe('splash screen', () => {
   ])('stays %s', async (_, before, stays) => {
     const since = before === undefined ? undefined : performance.now() + before;
     expect(await timeOnScreen(since)).toBe(stays);
+  });
+
+  it('readies the next screen, its code and what its first frame needs, as soon as it is up', async () => {
+    const prepare = vi.fn(async () => {});
+    installScreenTable({ ...screenTable, InstallFragment: tableRow('/regist', async () => Object.assign(() => <p>next</p>, { prepare })) }, PlaceholderFragment);
+    render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
+    act(() => void rootNavigator.push(<SplashFragment next={makeScreen('InstallFragment')} />, { screenName: 'SplashFragment', animated: false }));
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('next')).toBeNull();
   });
 
   it('the boot splash notes when it came on screen, once, and removes the static launch picture', async () => {

@@ -11,10 +11,11 @@ import { ActivityIndicator } from '../ui/component/activity_indicator';
 import { argb, css, insetsCss, type Insets, type KitColor } from '../ui/component/kit_common';
 import { UIButton } from '../ui/component/ui_button';
 import { UILabel } from '../ui/component/ui_label';
+import { MAX_WIDTH } from './max_width';
 import { SemiLock } from './semi_lock';
 import { confirmPop, UINavigation } from './ui_navigation';
 
-export const MAX_WIDTH = 654;
+export { MAX_WIDTH };
 const PULL_DISTANCE = 64;
 
 /** The usable screen width, at most 654. */

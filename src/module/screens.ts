@@ -1,5 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { setRunWebName } from './global';
+import { runWebName, setRunWebName } from './global';
 
 /**
  * Every screen's name and the arguments it is made with. The screens layer fills it from its
@@ -61,17 +61,21 @@ export type ScreenEntries = { readonly [N in ScreenName]: ScreenEntry<ScreenArgs
 /** The argument types of a table (what the screens layer merges into `ScreenTable`). */
 export type ScreenArgsOf<T> = { [N in keyof T]: T[N] extends ScreenEntry<infer A> ? A : never };
 
-type Lazy = { component: ComponentType<object>; preload: () => void };
+type Lazy = { component: ComponentType<object>; preload: () => Promise<void> };
 
 const components = new Map<string, Lazy>();
 const paths = new Map<string, string>();
 let placeholder: ComponentType<{ name: string }> = () => null;
 
+/** A screen may say what its first frame needs ready before it shows (its fonts, say). */
+export type PreparedScreen<P> = ComponentType<P> & { prepare?: () => Promise<unknown> };
+
 /**
  * A screen whose code loads on first use, so it stays out of the start-up bundle. `preload`
- * starts the download early (the first screens load while the splash is up).
+ * fetches the code early and readies what the screen asks for; it settles when both are done
+ * (the splash readies the first screen while it is up).
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): { component: ComponentType<P>; preload: () => void } {
+function lazyScreen<P extends object>(load: () => Promise<PreparedScreen<P>>): Lazy {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   const get = () =>
@@ -86,7 +90,18 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): { 
     const [C] = useState(() => loaded ?? Lazy);
     return createElement(C, props);
   }
-  return { component: LazyScreen, preload: () => void get().catch(() => (pending = null)) };
+  let prepared: Promise<void> | null = null;
+  const preload = () =>
+    (prepared ??= get().then(
+      // What fails to get ready (a font, say) is fetched again when the screen shows.
+      async ({ default: c }) => void (await (c as PreparedScreen<P>).prepare?.().catch(() => {})),
+      () => {
+        // Code that failed to load is tried again by the next asker (the screen, when it opens).
+        pending = null;
+        prepared = null;
+      },
+    ));
+  return { component: LazyScreen as ComponentType<object>, preload };
 }
 
 /** Takes the screen table at wiring; a screen without code opens `notBuilt`, which shows its name. */
@@ -96,7 +111,7 @@ export function installScreenTable(table: ScreenEntries, notBuilt: ComponentType
   paths.clear();
   for (const [name, entry] of Object.entries(table) as [ScreenName, ScreenEntry<object>][]) {
     if (entry.path !== null) paths.set(name, entry.path);
-    if (entry.component) components.set(name, { component: entry.component, preload: () => {} });
+    if (entry.component) components.set(name, { component: entry.component, preload: async () => {} });
     else if (entry.load) components.set(name, lazyScreen(entry.load));
   }
 }
@@ -106,9 +121,12 @@ export function screenPath(name: string): string | null {
   return paths.get(name) ?? null;
 }
 
-/** Starts loading a screen's code (no-op for a screen not built or already loaded). */
-export function preloadScreen(name: ScreenName): void {
-  components.get(name)?.preload();
+/**
+ * Readies a screen, by name or as made: its code and what its first frame asks for. Settles
+ * when both are done (at once for a screen not built or drawn from the start).
+ */
+export function preloadScreen(screen: ScreenName | Screen): Promise<void> {
+  return components.get(typeof screen === 'string' ? screen : runWebName(screen))?.preload() ?? Promise.resolve();
 }
 
 /** A new screen object of that name, tagged with its name. */

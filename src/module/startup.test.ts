@@ -140,7 +140,7 @@ describe('errors React reports', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // Drawn as the app draws, outside act(), which would take an uncaught error for itself.
     vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
-    const root = createRoot(document.createElement('div'), p.startup.rootErrorCallbacks);
+    const root = createRoot(document.createElement('div'), { onUncaughtError: p.startup.toolkitError, onCaughtError: p.startup.toolkitError });
     root.render(tree);
     await vi.waitFor(() => expect(p.fakes.crash.errors).toHaveLength(1));
     root.unmount();

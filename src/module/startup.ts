@@ -74,9 +74,6 @@ export function toolkitError(error: unknown, info: { componentStack?: string | n
   zoneErrorHandler(error, stack);
 }
 
-/** The options of the application's React root that route its errors. */
-export const rootErrorCallbacks = { onUncaughtError: toolkitError, onCaughtError: toolkitError, onRecoverableError: toolkitError };
-
 export async function recordError(message: string, stackTrace: string): Promise<void> {
   appLog(`apperror: ${message}${stackTrace}`);
   if (globals.keyId === '') await setKeyId();

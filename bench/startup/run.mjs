@@ -31,8 +31,8 @@ function serve(args, port) {
  * Runs in the page before its scripts. Every time is taken in the page (ms since navigation),
  * so the driver's own delays on a throttled page never enter them: element timing for the
  * launch and splash pictures and for the sign-in button's text, first contentful paint for the
- * empty page, the app's own marks for the rest. Whether the first screen's fonts were loaded
- * when it was attached is noted too.
+ * empty page, the app's own marks for the rest; and when the first screen was attached, to tell
+ * whether it had to fetch a font.
  */
 function pageProbe() {
   const times = (window.__bvlTimes = {});
@@ -43,14 +43,13 @@ function pageProbe() {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') times.ready ??= e.startTime;
   }).observe({ type: 'paint', buffered: true });
   new MutationObserver((_, observer) => {
-    const login = document.querySelector('[data-testid="install-login"]');
+    // The screen's own button (inside its route), not a copy drawn out of sight beforehand.
+    const login = document.querySelector('[data-screen] [data-testid="install-login"]');
     if (!login) return;
     observer.disconnect();
     // Element timing reports the text's block, whichever element that is inside the button.
     for (const el of [login, ...login.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first');
-    // Each text of the first frame in the font it is drawn in (no faces at all: not ready).
-    const texts = [...document.querySelectorAll('[data-testid="install-start"] *')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()));
-    times.fontsReady = document.fonts.size > 0 && texts.every((el) => document.fonts.check(getComputedStyle(el).font, el.textContent));
+    times.attached = performance.now();
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -74,7 +73,9 @@ async function measure(browser, url, names) {
       .getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js') && e.startTime < window.__bvlTimes.first)
       .map((e) => new URL(e.name).pathname.split('/').pop());
-    return { ...window.__bvlTimes, scripts, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
+    // The first screen's fonts were ready when its first frame asked for no face it lacked.
+    const fontsReady = !performance.getEntriesByType('resource').some((e) => /\.woff2?$/.test(e.name) && e.startTime >= window.__bvlTimes.attached);
+    return { ...window.__bvlTimes, scripts, fontsReady, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
   });
   await context.close();
   return out;

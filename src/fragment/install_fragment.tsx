@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../const_config/config';
 import { lang } from '../gen_l10n/app_localizations';
 import { getMaxWidth, UIBase } from '../layout/ui_base';
@@ -16,7 +16,7 @@ import { useRoute } from '../platform/navigator/route_context';
 import { UIImage } from '../ui/component/image/UIImage';
 import { UIButton } from '../ui/component/ui_button';
 import { UILabel } from '../ui/component/ui_label';
-import { prepareTexts } from '../ui/theme/interface_fonts';
+import { rehearse } from '../ui/theme/rehearse';
 import { logEvent } from './screen_log';
 import './install_fragment.css';
 
@@ -33,9 +33,6 @@ export const BUTTON_AREA_HEIGHT = 300;
 /** One card height every five seconds. */
 export const MOVE_MS = 5000;
 const STEP_MS = 1000 / 60;
-const CATCH_LINE = 'あなたのリンクを\n1つにまとめる';
-const SIGN_UP = '無料でアカウント登録';
-const signInTitle = () => (lang().isJa ? 'ログイン' : 'login');
 
 export interface ThemeColumns {
   ids: [number[], number[], number[]];
@@ -187,6 +184,26 @@ function Strip({ ids, colors, fraction, scale, width, onApi }: { ids: number[]; 
   );
 }
 
+/** The screen's scaffold: a white page without bar, scrolling, margin or width limit. */
+function Frame({ children }: { children: ReactNode }) {
+  return (
+    <UIBase appBgColor={0xffffffff} isNavigation={false} isScrollEnabled={false} isPullToReflesh={false} margin={{}} maxWidth={Infinity}>
+      {children}
+    </UIBase>
+  );
+}
+
+/** The lower area: the catch line and the two ways in. */
+function Start({ inset }: { inset: number }) {
+  return (
+    <div data-testid="install-start" style={{ position: 'absolute', bottom: 0, left: inset, right: inset, height: BUTTON_AREA_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
+      <UILabel text={'あなたのリンクを\n1つにまとめる'} size={30} isBold textAlign="center" lineHeight={1.46} isAutoShrink margin={{ bottom: 24 }} />
+      <UIButton title="無料でアカウント登録" tag="install_create" height={50} backgroundColor={0xff2563cc} fontColor={0xffffffff} fontSize={14} borderWidth={0} margin={{ left: 28, right: 28, bottom: 20 }} testId="install-create" />
+      <UIButton title={lang().isJa ? 'ログイン' : 'login'} tag="install_login" height={50} backgroundColor={0xffffffff} fontColor={0xff2563cc} fontSize={14} borderColor={0xff2563cc} borderWidth={2} margin={{ left: 28, right: 28 }} testId="install-login" />
+    </div>
+  );
+}
+
 /** The first-start screen: moving strips of page themes over the two ways in. */
 export function InstallFragment() {
   const { route } = useRoute();
@@ -300,7 +317,7 @@ export function InstallFragment() {
   const scale = getMaxWidth() / 375;
 
   return (
-    <UIBase appBgColor={0xffffffff} isNavigation={false} isScrollEnabled={false} isPullToReflesh={false} margin={{}} maxWidth={Infinity}>
+    <Frame>
       <div data-testid="install" style={{ position: 'fixed', inset: 0 }}>
         <div
           data-testid="install-strips"
@@ -309,20 +326,16 @@ export function InstallFragment() {
           {allLoaded &&
             [0, 1, 2].map((i) => <Strip key={i} ids={columns.ids[i]} colors={columns.colors[i]} fraction={fraction} scale={scale} width={(width - 2 * inset) / 3} onApi={onApi[i]} />)}
         </div>
-        <div data-testid="install-start" style={{ position: 'absolute', bottom: 0, left: inset, right: inset, height: BUTTON_AREA_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'center', background: '#fff' }}>
-          <UILabel text={CATCH_LINE} size={30} isBold textAlign="center" lineHeight={1.46} isAutoShrink margin={{ bottom: 24 }} />
-          <UIButton title={SIGN_UP} tag="install_create" height={50} backgroundColor={0xff2563cc} fontColor={0xffffffff} fontSize={14} borderWidth={0} margin={{ left: 28, right: 28, bottom: 20 }} testId="install-create" />
-          <UIButton title={signInTitle()} tag="install_login" height={50} backgroundColor={0xffffffff} fontColor={0xff2563cc} fontSize={14} borderColor={0xff2563cc} borderWidth={2} margin={{ left: 28, right: 28 }} testId="install-login" />
-        </div>
+        <Start inset={inset} />
       </div>
-    </UIBase>
+    </Frame>
   );
 }
 
-// The texts of the first frame, as the screen draws them: ready while the splash is up.
+// The first frame, without its strips, drawn once out of sight while the splash is up.
 InstallFragment.prepare = () =>
-  prepareTexts([
-    { text: CATCH_LINE, size: 30, weight: 700 },
-    { text: SIGN_UP, size: 14 },
-    { text: signInTitle(), size: 14 },
-  ]);
+  rehearse(
+    <Frame>
+      <Start inset={0} />
+    </Frame>,
+  );

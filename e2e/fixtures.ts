@@ -31,18 +31,25 @@ function portFor(parallelIndex: number): number {
   return FETCH_BAD_PORTS.has(port) ? 0 : port;
 }
 
+/**
+ * The worker's server. A held port moves it on to the next free one, which may be one fetch
+ * refuses (from 4186: 4190); then it starts again on one the system picks.
+ */
+async function serve(mode: BuildMode, port: number) {
+  const server = await preview({ mode, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: false, open: false } });
+  const { port: got } = server.httpServer.address() as AddressInfo;
+  if (!FETCH_BAD_PORTS.has(got)) return { server, port: got };
+  await server.close();
+  return serve(mode, 0);
+}
+
 // Fixtures hand on their value with `provide` (Playwright's `use`), which the React hooks lint rule
 // would take for React's own `use`.
 export const test = base.extend<{ freshMock: void }, WorkerFixtures>({
   buildMode: ['e2e', { option: true, scope: 'worker' }],
   app: [
     async ({ buildMode }, provide, workerInfo) => {
-      const server = await preview({
-        mode: buildMode,
-        logLevel: 'warn',
-        preview: { host: '127.0.0.1', port: portFor(workerInfo.parallelIndex), strictPort: false, open: false },
-      });
-      const { port } = server.httpServer.address() as AddressInfo;
+      const { server, port } = await serve(buildMode, portFor(workerInfo.parallelIndex));
       await provide({ url: `http://127.0.0.1:${port}` });
       await server.close();
     },

@@ -26,21 +26,25 @@ function serve(args, port) {
   return spawn(process.execPath, [vite, 'preview', ...args, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore' });
 }
 
-
 /**
  * Runs in the page before its scripts. Every time is taken in the page (ms since navigation),
  * so the driver's own delays on a throttled page never enter them: element timing for the
  * launch and splash pictures and for the sign-in button's text, first contentful paint for the
- * empty page, the app's own marks for the rest; and when the first screen was attached, to tell
- * whether it had to fetch a font.
+ * empty page, the app's own marks for the rest; and when the first screen was attached, with
+ * how many font faces the page had then, to tell whether its first frame had to fetch a font.
+ * It says on the console when `names` are all in, so the driver touches the page only after.
  */
-function pageProbe() {
+function pageProbe(names) {
   const times = (window.__bvlTimes = {});
+  const note = (name, t) => {
+    times[name] ??= t;
+    if (names.every((k) => times[k] !== undefined)) console.debug('bvl:measured');
+  };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) times[e.identifier] ??= e.renderTime || e.loadTime;
+    for (const e of list.getEntries()) note(e.identifier, e.renderTime || e.loadTime);
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') times.ready ??= e.startTime;
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') note('ready', e.startTime);
   }).observe({ type: 'paint', buffered: true });
   new MutationObserver((_, observer) => {
     // The screen's own button (inside its route), not a copy drawn out of sight beforehand.
@@ -50,6 +54,7 @@ function pageProbe() {
     // Element timing reports the text's block, whichever element that is inside the button.
     for (const el of [login, ...login.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first');
     times.attached = performance.now();
+    times.faces = document.fonts.size;
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -57,25 +62,27 @@ function pageProbe() {
 async function measure(browser, url, names) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript(pageProbe);
+  await page.addInitScript(pageProbe, names);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Waiting on the console, not by asking the page: the driver's helpers are scripts too, and
+  // would run on the throttled page while it starts.
+  const measured = page.waitForEvent('console', { predicate: (m) => m.text() === 'bvl:measured', timeout: 30000 });
   await page.goto(url, { waitUntil: 'commit' });
   try {
-    await page.waitForFunction((n) => n.every((k) => window.__bvlTimes?.[k] !== undefined), names, { timeout: 30000, polling: 100 });
+    await measured;
   } catch (e) {
     throw new Error(`${url}: not all of ${names} were reported: ${JSON.stringify(await page.evaluate(() => window.__bvlTimes))}`, { cause: e });
   }
   const out = await page.evaluate(() => {
+    const times = window.__bvlTimes;
     const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
+    const resources = performance.getEntriesByType('resource');
     // The scripts fetched before the first screen was painted.
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime < window.__bvlTimes.first)
-      .map((e) => new URL(e.name).pathname.split('/').pop());
-    // The first screen's fonts were ready when its first frame asked for no face it lacked.
-    const fontsReady = !performance.getEntriesByType('resource').some((e) => /\.woff2?$/.test(e.name) && e.startTime >= window.__bvlTimes.attached);
-    return { ...window.__bvlTimes, scripts, fontsReady, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
+    const scripts = resources.filter((e) => e.name.endsWith('.js') && e.startTime < times.first).map((e) => new URL(e.name).pathname.split('/').pop());
+    // The first screen's fonts were ready when it found their faces declared and its first frame fetched none.
+    const fontsReady = times.faces > 0 && !resources.some((e) => /\.woff2?$/.test(e.name) && e.startTime >= times.attached);
+    return { ...times, scripts, fontsReady, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
   });
   await context.close();
   return out;

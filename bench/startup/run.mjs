@@ -30,14 +30,18 @@ function serve(args, port) {
  * Runs in the page before its scripts. Every time is taken in the page (ms since navigation),
  * so the driver's own delays on a throttled page never enter them: element timing for the
  * launch and splash pictures and for the sign-in button's text, first contentful paint for the
- * empty page, the app's own marks for the rest; and when the first screen was attached, with
- * how many font faces the page had then, to tell whether its first frame had to fetch a font.
+ * empty page, the app's own marks for the rest; and which font faces were loaded when the first
+ * screen was attached, to tell whether its first frame had to load one.
  * It says on the console when `names` are all in, so the driver touches the page only after.
  */
 function pageProbe(names) {
   const times = (window.__bvlTimes = {});
+  let loadedAtAttach = null;
   const note = (name, t) => {
-    times[name] ??= t;
+    if (times[name] !== undefined) return;
+    times[name] = t;
+    // Fonts were ready when no face had to start loading for the first screen's first frame.
+    if (name === 'first') times.fontsReady = loadedAtAttach.size > 0 && [...document.fonts].every((f) => f.status === 'unloaded' || loadedAtAttach.has(f));
     if (names.every((k) => times[k] !== undefined)) console.debug('bvl:measured');
   };
   new PerformanceObserver((list) => {
@@ -53,8 +57,7 @@ function pageProbe(names) {
     observer.disconnect();
     // Element timing reports the text's block, whichever element that is inside the button.
     for (const el of [login, ...login.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first');
-    times.attached = performance.now();
-    times.faces = document.fonts.size;
+    loadedAtAttach = new Set([...document.fonts].filter((f) => f.status === 'loaded'));
   }).observe(document, { subtree: true, childList: true });
 }
 
@@ -77,12 +80,9 @@ async function measure(browser, url, names) {
   const out = await page.evaluate(() => {
     const times = window.__bvlTimes;
     const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
-    const resources = performance.getEntriesByType('resource');
     // The scripts fetched before the first screen was painted.
-    const scripts = resources.filter((e) => e.name.endsWith('.js') && e.startTime < times.first).map((e) => new URL(e.name).pathname.split('/').pop());
-    // The first screen's fonts were ready when it found their faces declared and its first frame fetched none.
-    const fontsReady = times.faces > 0 && !resources.some((e) => /\.woff2?$/.test(e.name) && e.startTime >= times.attached);
-    return { ...times, scripts, fontsReady, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
+    const scripts = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < times.first).map((e) => new URL(e.name).pathname.split('/').pop());
+    return { ...times, scripts, main: mark('bvl:main'), started: mark('bvl:started'), nextReady: mark('bvl:next-ready'), splashOver: mark('bvl:splash-over') };
   });
   await context.close();
   return out;

@@ -1,5 +1,6 @@
 import { addSeeder, table, type Store } from '../store.ts';
 import { ok, raw, type RouteTable } from '../types.ts';
+import { mediaValidationText } from './media_kinds.ts';
 
 interface CoreTable {
   installs: { key_id: string; device_type: string }[];
@@ -48,26 +49,16 @@ export function urlPrefix(urlType: number | null): string {
   return BUTTON_PREFIXES[String(urlType ?? 1)] ?? '';
 }
 
-const EMBED_RULES: Record<number, string> = {
-  5: String.raw`{"521": "instagram\\.com/p/", "511": "(x|twitter)\\.com/[^/]+/status/", "512": "(x|twitter)\\.com/[^/]+/?$"}`,
-  6: String.raw`{"611": "youtube\\.com/watch\\?v=", "615": "youtu\\.be/", "616": "youtube\\.com/shorts/", "612": "youtube\\.com/(channel|@)"}`,
-  7: String.raw`{"711": "open\\.spotify\\.com/track/", "712": "open\\.spotify\\.com/album/", "721": "music\\.apple\\.com/.+\\?i=", "741": "music\\.amazon\\."}`,
-};
-
 const SINGLE_RULES: Record<number, string> = {
   0: '^https?://',
-  3: '^https?://',
-  4: '^https?://',
   8: '.+',
-  9: '.+',
   10: '.+',
   11: '.+',
 };
 
 function validationText(type: number): string {
   if (type === 1 || type === 2) return BUTTON_RULES;
-  if (type in EMBED_RULES) return EMBED_RULES[type];
-  return JSON.stringify(SINGLE_RULES[type] ?? SINGLE_RULES[0]);
+  return mediaValidationText(type) ?? JSON.stringify(SINGLE_RULES[type] ?? SINGLE_RULES[0]);
 }
 
 export const coreRoutes: RouteTable = {

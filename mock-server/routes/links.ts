@@ -3,6 +3,7 @@ import { block as newBlock, type LinkBlock, type LinkFormData, type MockPage } f
 import { newBlockId } from '../pages/page_table.ts';
 import { decodePicture, putPicture, removePicture } from '../pages/pictures.ts';
 import { fullUrl } from '../pages/preview_blocks.ts';
+import { checkMediaBlock, embedUrlType } from './media_kinds.ts';
 import { previewHtml, wallClock } from '../pages/preview_html.ts';
 import { blockRecord } from '../pages/record.ts';
 import { invalid, ok, type RouteContext, type RouteTable } from '../types.ts';
@@ -55,7 +56,7 @@ function opensSafely(b: LinkBlock): boolean {
 
 interface Checked {
   fields: LinkBlock;
-  /** Picture bytes sent, "" to remove the picture, undefined to keep it. */
+  /** Picture bytes sent, "" to remove the picture, undefined to keep it (an image block's "" keeps it too). */
   image: ReturnType<typeof decodePicture> | '' | undefined;
   /** Thumbnail sent: undefined keeps the stored one. */
   thumbnail: number | undefined;
@@ -87,6 +88,14 @@ function check(sent: Json, ix: number, page: MockPage, errors: Record<string, st
   for (const field of ['title', 'link', 'address', 'note'] as const) if (fields[field].length > MAX_TEXT) refuse(field, 'max');
   for (const field of ['form_name', 'receive_mail', 'description', 'complete_message'] as const)
     if (fields.form && fields.form[field].length > MAX_TEXT) refuse(`form.${field}`, 'max');
+
+  let image: Checked['image'];
+  if (typeof sent.image === 'string' && !(type === 3 && sent.image === '')) {
+    image = sent.image === '' ? '' : decodePicture(sent.image);
+    if (image === null) refuse('image', 'image');
+  }
+  const storedPicture = page.blocks.some((b) => b.id === fields.id && fields.id !== 0 && b.ext !== '');
+  checkMediaBlock(fields, Boolean(image) || storedPicture, refuse);
   if (!errors[key('link')] && fields.link !== '' && !opensSafely(fields)) refuse('link', 'url');
   if (start === null) refuse('start_time', 'date_format');
   if (end === null) refuse('end_time', 'date_format');
@@ -94,11 +103,6 @@ function check(sent: Json, ix: number, page: MockPage, errors: Record<string, st
   if (start && end && end <= start) refuse('end_time', 'after');
   else if (end && end <= wallClock(page.timezone)) refuse('end_time', 'after_or_equal');
 
-  let image: Checked['image'];
-  if (typeof sent.image === 'string') {
-    image = sent.image === '' ? '' : decodePicture(sent.image);
-    if (image === null) refuse('image', 'image');
-  }
   const thumbnail = sent.thumbnail_id === undefined ? undefined : (intOrNull(sent.thumbnail_id) ?? 0);
   return { fields, image, thumbnail };
 }
@@ -113,8 +117,9 @@ function save(ctx: RouteContext, page: MockPage, { fields, image, thumbnail }: C
   const { id: _id, ext: _ext, thumbnail_id: _thumbnail, pv: _pv, click: _click, ...changed } = fields;
   Object.assign(target, changed);
   if (thumbnail !== undefined) target.thumbnail_id = thumbnail;
-  // A block shows a catalogue icon or a picture of its own, never both.
-  if (image === '' || (image === undefined && (thumbnail ?? 0) > 0)) {
+  // A block shows a catalogue icon or a picture of its own, never both; an image block's
+  // picture is its content, which only a new picture replaces.
+  if (image === '' || (image === undefined && (thumbnail ?? 0) > 0 && fields.type !== 3)) {
     removePicture(ctx.store, 'link', target.id);
     target.ext = '';
   } else if (image) target.ext = putPicture(ctx.store, 'link', target.id, image);
@@ -154,10 +159,11 @@ export const linkRoutes: RouteTable = {
     const access = pageAccess(ctx);
     if (!access) return refused();
     const b = ctx.body;
+    const type = intOrNull(b.type) ?? 0;
     const shown = newBlock({
       id: 0,
-      type: intOrNull(b.type) ?? 0,
-      url_type: intOrNull(b.url_type),
+      type,
+      url_type: intOrNull(b.url_type) ?? embedUrlType(type, text(b.link)),
       link: text(b.link),
       title: text(b.title),
       address: text(b.address),

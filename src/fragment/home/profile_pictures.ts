@@ -1,6 +1,6 @@
 import { cropImage, pickImageFile } from '../../module/image_select/image_select';
-import { resizeImage } from '../../module/image_select/encode';
-import { byteString, cpr } from '../../module/log';
+import { shrinkPicked, UNREADABLE_PICTURE } from '../../module/image_select/shrink';
+import { cpr } from '../../module/log';
 import { isShowNativeView } from '../../module/settings';
 import { customToast } from '../../ui/component/toast';
 
@@ -9,18 +9,14 @@ export type PictureSource = 'camera' | 'album';
 
 const PROFILE_SIDE = 512;
 const COVER_BOUND = 5000;
-const UNREADABLE = '画像を読み込めませんでした';
 
 const appLog = (line: string) => cpr(line, { isSendAppLog: true });
 
 /** The cover as sent: the picture shrunk to its bound, logged before and after. */
 async function coverBytes(file: File): Promise<Uint8Array | null> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  appLog(`pickImage::length: ${byteString(bytes.length)}`);
-  const resized = await resizeImage(bytes, COVER_BOUND, COVER_BOUND);
-  appLog(`pickImage::resised:length: ${byteString(resized?.length ?? 0)}`);
+  const resized = await shrinkPicked(file, COVER_BOUND);
   // The crop screen says so for the profile picture; the cover has no screen of its own.
-  if (!resized) customToast(UNREADABLE);
+  if (!resized) customToast(UNREADABLE_PICTURE);
   return resized;
 }
 

@@ -6,11 +6,12 @@ import { ImagePath, ImageType } from '../../module/image_select/image_path';
 import { cpr } from '../../module/log';
 import { isShowNativeView } from '../../module/settings';
 
-function fromBase64(text: string): Uint8Array {
+/** The bytes of a base64 text; none when it is no base64. */
+export function base64Bytes(text: string): Uint8Array {
   try {
     return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
   } catch (e) {
-    cpr(`thumbnail image unreadable: ${e}`);
+    cpr(`block picture unreadable: ${e}`);
     return new Uint8Array();
   }
 }
@@ -63,7 +64,7 @@ export class BlockThumbnail {
       this.image_path = ImagePath(link.ext, ImageType.link, { linkId: i });
       this.thumbnail_id = 0;
     } else if (link.image) {
-      this.image_data = fromBase64(link.image);
+      this.image_data = base64Bytes(link.image);
       this.image_base64 = link.image;
       this.thumbnail_id = 0;
     } else this.thumbnail_id = link.thumbnail_id ?? 0;

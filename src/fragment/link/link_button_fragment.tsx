@@ -7,7 +7,6 @@ import { imageSelect } from '../../module/image_select/image_select';
 import { Validate } from '../../module/validate';
 import { UIDivider, UIPanel, UISelectBox } from '../../ui/component/ui_controls';
 import { UIForm } from '../../ui/component/ui_form';
-import { UILabel } from '../../ui/component/ui_label';
 import { UITableCell } from '../../ui/component/ui_table';
 import { FocusNode, TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { layout } from '../../module/layout_params';
@@ -17,6 +16,7 @@ import { BlockEditorFrame, useBlockEditor } from './block_editor';
 import { BlockThumbnail, pickThumbnail } from './block_thumbnail';
 import { BUTTON_URL_TYPES, buttonFullUrl, buttonKindName, defaultButtonText, previewUrlLine, stripAt } from './button_rules';
 import { DisplayTermRow } from './display_term_row';
+import { FieldCaption } from './field_caption';
 import { ThumbnailImage } from './thumbnail_image';
 
 declare module '../../module/event_codes' {
@@ -134,7 +134,6 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
   const { common } = editor;
   const kind = st.selected_url_type;
   const linkMessage = common.message(editor.key('link'));
-  const caption = (text: string) => <UILabel text={text} color={0xff6b707a} isRequired margin={{ left: 12, right: 12, bottom: 8 }} />;
   const sheetHeight = ((BUTTON_URL_TYPES.length + 1) * 50) / (layout.global_screenSize?.height ?? 844);
   const kindRows = (
     <div>
@@ -151,9 +150,9 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
       <BlockButtonPreview thumbnail={<ThumbnailImage thumbnail={st.thumbnail} tint={pageButtonColours().text} />} text={st.title.text} line={previewUrlLine(st.fullUrl, kind)} />
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: 12 }}>
-          {caption('リンクテキスト')}
+          <FieldCaption text="リンクテキスト" />
           <UITextField controller={st.title} tag={editor.key('title') as `link.${number}.title`} errorText={common.message(editor.key('title'))} placeHolder="リンクテキストを入力してください" label="リンクテキスト" inputType={TextInputType.text} />
-          {caption('リンク')}
+          <FieldCaption text="リンク" />
           <UISelectBox title={LinkURLTypeX.string(kind)} content={kindRows} initialSize={sheetHeight} />
           <UITextField
             controller={st.link}

@@ -16,7 +16,8 @@ export interface UIImageProps {
   data?: unknown;
   emptyImage?: ReactNode;
   height?: number;
-  width?: number;
+  /** Pixels, or a length of CSS ("100%": as wide as the box holding it). */
+  width?: number | string;
   highQuolity?: boolean;
   isStrongCache?: boolean;
 }
@@ -102,7 +103,7 @@ export function UIImage({ fit, path: pathIn, color, data: dataIn, emptyImage, he
       data-testid="ui-image"
       alt=""
       src={url}
-      width={width}
+      width={typeof width === 'number' ? width : undefined}
       height={height}
       onError={() => setBroken(true)}
       data-quality={highQuolity ? 'medium' : 'low'}

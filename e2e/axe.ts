@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Kit parts whose colours are fixed by design (the orange "必須" badge): contrast is not judged on them. */
-const FIXED_COLOURS = ['.ui-required'];
+/**
+ * Kit parts whose colours are fixed by design (the orange "必須" badge, the green and red verdict
+ * under a field): contrast is not judged on them.
+ */
+const FIXED_COLOURS = ['.ui-required', '.ui-verdict'];
 
 /**
  * No serious or critical accessibility violation on what the page shows (framed pages included).

@@ -7,8 +7,8 @@ import { customToast } from '../../ui/component/toast';
 /** An image block's picture fits 2000 × 2000. */
 const BOUND = 2000;
 /** Files beyond this are not read: decoding them could take more memory than a phone gives a page. */
-export const MAX_PICKED_BYTES = 20 * 1024 * 1024;
-export const TOO_LARGE = '画像のサイズが大きすぎます（20MBまで）';
+const MAX_PICKED_BYTES = 20 * 1024 * 1024;
+const TOO_LARGE = '画像のサイズが大きすぎます（20MBまで）';
 
 /**
  * A picture from the camera or the library, uncropped, shrunk to fit the image block's bound

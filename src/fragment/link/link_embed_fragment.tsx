@@ -7,6 +7,7 @@ import { UIForm } from '../../ui/component/ui_form';
 import { TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import type { BlockEditorArgs } from '../screens';
 import { BlockEditorFrame, useBlockEditor } from './block_editor';
+import { BlockLinkField } from './block_link_field';
 import { DisplayTermRow } from './display_term_row';
 import { FieldCaption } from './field_caption';
 import { EMBED_KINDS, type EmbedKind } from './embed_kinds';
@@ -55,27 +56,12 @@ function LinkEmbedEditor({ spec, args }: { spec: EmbedKind; args: BlockEditorArg
   });
 
   const { common } = editor;
-  const linkKey = editor.key('link') as `link.${number}.link`;
   const titleKey = editor.key('title') as `link.${number}.title`;
-  const named = spec.linkCheck === 'service';
   return (
     <BlockEditorFrame editor={editor} title={spec.title} previewButtonColor="#090909">
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: spec.accepted.length > 0 ? 16 : 12 }}>
-          <FieldCaption text="リンク" />
-          <UITextField
-            controller={link}
-            tag={linkKey}
-            inputType={TextInputType.email}
-            label="リンク"
-            placeHolder="URLを入力してください"
-            errorText={common.message(linkKey)}
-            isShowAvailable={common.isShowAvailable}
-            isAvailable={common.isAvailable}
-            availableText={named ? common.availableText : undefined}
-            isAvailablePositionBottom
-            isShowClipboard
-          />
+          <BlockLinkField editor={editor} controller={link} named={spec.linkCheck === 'service'} />
           {hasLabel && (
             <>
               <FieldCaption text="ラベル" />

@@ -12,6 +12,7 @@ import type { BlockEditorArgs } from '../screens';
 import { BlockEditorFrame, useBlockEditor } from './block_editor';
 import { pickBlockImage } from './block_image_pick';
 import { base64Bytes } from './block_thumbnail';
+import { BlockLinkField } from './block_link_field';
 import { DisplayTermRow } from './display_term_row';
 import { FieldCaption } from './field_caption';
 import { checkLabel, markLink, matchesKindPattern } from './link_field_rules';
@@ -97,7 +98,6 @@ export function LinkImageFragment(args: BlockEditorArgs) {
   };
 
   const { common } = editor;
-  const linkKey = editor.key('link') as `link.${number}.link`;
   const titleKey = editor.key('title') as `link.${number}.title`;
   const hasPicture = st.image_data.length > 0 || st.image_path !== '';
   const face = hasPicture ? <UIImage fit="cover" width="100%" height={220} data={st.image_data} path={st.image_path} /> : <KitIcon name="circle_add" width={30} color="#ffffff" />;
@@ -105,25 +105,14 @@ export function LinkImageFragment(args: BlockEditorArgs) {
     <BlockEditorFrame editor={editor} title="画像リンク">
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: 12 }}>
-          <FieldCaption text="リンク" />
-          <UITextField
-            controller={st.link}
-            tag={linkKey}
-            inputType={TextInputType.email}
-            label="リンク"
-            placeHolder="URLを入力してください"
-            errorText={common.message(linkKey)}
-            isShowAvailable={common.isShowAvailable}
-            isAvailable={common.isAvailable}
-            isAvailablePositionBottom
-            isShowClipboard
-          />
+          <BlockLinkField editor={editor} controller={st.link} />
           <FieldCaption text="画像" />
           <UIButton
             tag="image"
             style={UIButtonStyle.none}
             backgroundColor={0xff000000}
             height={220}
+            isVertical={false}
             margin={{ left: 12, right: 12, bottom: 16 }}
             alignment="center"
             ariaLabel={hasPicture ? '画像を変更' : '画像を追加'}

@@ -1,13 +1,9 @@
-import type { TestWindow } from '../src/dev/test_hooks';
-import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
+import { blockRow as row, openList } from './link_helpers';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { fingerDrag, tap, toast, typeIn } from './person';
 import { field, lastBody, requests, screen, stack } from './signup_helpers';
 import { settled } from './waits';
-
-/** hana, signed in on this device, on her page "hana" (11, whose clocks are Asia/Tokyo). */
-const HANA_ON_HER_PAGE = { installed: { value: 2 }, userId: { value: 1 }, timezone: { text: 'Asia/Tokyo' } };
 
 /** Colours the design fixes: the green period text, the hidden rows dimmed to half, the toolkit's grey subtitles. */
 const FIXED_COLOURS = ['[data-testid="link-row-period"]', '[data-testid="link-hidden"] [data-testid="ui-table-cell-left"]', '[data-testid="ui-table-cell-subtitle"]'];
@@ -17,23 +13,7 @@ async function setBlocks(request: APIRequestContext, link: Record<string, unknow
   return ((await (await request.post('/__mock/blocks', { data: { id: 11, link } })).json()) as { ids: number[] }).ids;
 }
 
-/** Signed in, then a notification about the page's blocks is tapped: home with the block list over it. */
-async function openList(page: Page): Promise<Locator> {
-  await startWithSettings(page, HANA_ON_HER_PAGE);
-  await page.evaluate(async () => {
-    const h = (window as TestWindow).__bvl;
-    await h.choosePage(11);
-    await h.push.deliver({ data: { id: '1', transition_type: '2000' } }, 'opened');
-  });
-  // The screen's own page (its sheets carry its name too).
-  const list = page.locator('.bvl-route-page[data-screen="LinkFragment"]').last();
-  await expect(list.getByTestId('link-add')).toBeVisible();
-  await expect(page.getByTestId('ui-loading-veil').last()).toHaveAttribute('aria-hidden', 'true');
-  return list;
-}
-
 const section = (list: Locator, which: 'shown' | 'hidden') => list.getByTestId(`link-${which}`);
-const row = (list: Locator, title: string) => list.getByTestId('ui-table-cell').filter({ has: list.page().getByText(title, { exact: true }) });
 const titles = (list: Locator, which: 'shown' | 'hidden') =>
   section(list, which)
     .locator('.ui-table-cell-text > :first-child')

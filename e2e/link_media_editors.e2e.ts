@@ -1,14 +1,23 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { asHana, openPath } from './profile_helpers';
+import { blockRow, openList } from './link_helpers';
 import { tap, toast, typeIn } from './person';
 import { field, lastBody, requests, screen } from './signup_helpers';
 import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
 
-/** hana on her page "hana" (11), as the home screen leaves her. */
-const signIn = (page: Page) => asHana(page, 11);
+/** From hana's block list, a tap on a row (or on a kind of the add sheet) opens its editor. */
+async function openEditor(page: Page, name: string, { row, kind }: { row?: string; kind?: string }): Promise<Locator> {
+  const list = await openList(page);
+  if (row) await tap(blockRow(list, row));
+  else {
+    await tap(list.getByTestId('link-add').locator('button'));
+    await tap(page.getByTestId('link-add-sheet').getByRole('button', { name: kind }));
+  }
+  await expect(screen(page, name).locator(':scope > *').first()).toBeVisible();
+  return list;
+}
 const save = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).first().getByTestId('editor-save').locator('button');
 /** What shows under a field: its message, or the marker that names the link. */
 const under = (page: Page, name: string, tag: string) => screen(page, name).locator('.ui-text-field', { has: page.locator(`input[data-tag="${tag}"]`) });
@@ -19,7 +28,8 @@ const NONE = { url_type: null, link: null, thumbnail_id: 1, title: null, address
 
 interface EditorRow {
   name: string;
-  path: string;
+  /** The block's row in the list (its title, or the subtitle of a block without one). */
+  row: string;
   id: number;
   /** A field and what it holds when the block has loaded. */
   loaded: [tag: string, value: string];
@@ -33,6 +43,8 @@ interface EditorRow {
   refused: string;
   /** The saved block map. */
   body: Record<string, unknown>;
+  /** What the list then shows for the block (an embed's subtitle names its URL kind). */
+  listed: string;
   /** Text the server's preview shows; none for editors without a preview. */
   preview?: string;
 }
@@ -43,17 +55,18 @@ const TITLE = 'link.0.title';
 const ROWS: EditorRow[] = [
   {
     name: 'LinkHeadingFragment',
-    path: '/admin/link/heading/edit',
+    row: '作品とお店',
     id: 100,
     loaded: [TITLE, '作品とお店'],
     blocked: { tag: TITLE, text: '', shows: FORMAT },
     edits: [{ tag: TITLE, text: '作品とお店のご案内' }],
     refused: TITLE,
     body: { id: 100, type: 9, ...NONE, image: null, title: '作品とお店のご案内' },
+    listed: '作品とお店のご案内',
   },
   {
     name: 'LinkImageFragment',
-    path: '/admin/link/img/edit',
+    row: '新作ギャラリー',
     id: 105,
     loaded: [LINK, 'https://example.com/gallery'],
     loadedMarker: '利用できます',
@@ -65,10 +78,11 @@ const ROWS: EditorRow[] = [
     refused: LINK,
     // No new picture: "image" is left out, and the stored one stays.
     body: { id: 105, type: 3, ...NONE, link: 'https://example.com/gallery/2025', title: '新作ギャラリー 2025' },
+    listed: '新作ギャラリー 2025',
   },
   {
     name: 'LinkOGPFragment',
-    path: '/admin/link/ogp/edit',
+    row: '春の窯出し日記',
     id: 106,
     loaded: [LINK, 'https://example.com/blog/spring'],
     loadedMarker: '利用できます',
@@ -79,11 +93,12 @@ const ROWS: EditorRow[] = [
     ],
     refused: LINK,
     body: { id: 106, type: 4, ...NONE, image: null, link: 'https://example.com/blog/summer', title: '夏の窯出し日記' },
+    listed: '夏の窯出し日記',
     preview: 'example.com',
   },
   {
     name: 'LinkPostFragment',
-    path: '/admin/link/post/edit',
+    row: '最新のお知らせ',
     id: 107,
     loaded: [LINK, 'https://x.com/hana_pottery/status/1790000000000000001'],
     loadedMarker: 'Xのポスト',
@@ -96,11 +111,12 @@ const ROWS: EditorRow[] = [
     ],
     refused: LINK,
     body: { id: 107, type: 5, ...NONE, image: null, link: 'https://www.instagram.com/p/HanaPottery2/', title: '新作のお知らせ' },
+    listed: 'Instagramの投稿',
     preview: 'Instagram',
   },
   {
     name: 'LinkVideoFragment',
-    path: '/admin/link/movie/edit',
+    row: 'YouTubeの動画',
     id: 108,
     loaded: [LINK, 'https://www.youtube.com/watch?v=hanaPottery1'],
     loadedMarker: 'YouTubeの動画',
@@ -109,11 +125,12 @@ const ROWS: EditorRow[] = [
     edits: [{ tag: LINK, text: 'https://youtu.be/hanaPottery2', marker: 'YouTubeのURL' }],
     refused: LINK,
     body: { id: 108, type: 6, ...NONE, image: null, link: 'https://youtu.be/hanaPottery2' },
+    listed: 'YouTubeのURL',
     preview: 'YouTube',
   },
   {
     name: 'LinkMusicFragment',
-    path: '/admin/link/music/edit',
+    row: '作業中の音楽',
     id: 109,
     loaded: [LINK, 'https://open.spotify.com/track/4uLU6hMCjMI75M1A2tKUQC'],
     loadedMarker: 'Spotifyの曲',
@@ -126,6 +143,7 @@ const ROWS: EditorRow[] = [
     ],
     refused: LINK,
     body: { id: 109, type: 7, ...NONE, image: null, link: 'https://open.spotify.com/album/1DFixLWuPkv3KT3TnV35m3', title: '作業中のアルバム' },
+    listed: 'Spotifyのアルバム',
     preview: 'Spotify',
   },
 ];
@@ -154,8 +172,7 @@ for (const row of ROWS) {
   test(`${row.name}: a stored block loads, is changed, refused once at its field and saved`, async ({ page, request }) => {
     const { name } = row;
     const before = row.name === 'LinkImageFragment' ? await storedPicture(request, row.id, 'png') : null;
-    await signIn(page);
-    await openPath(page, `${row.path}?i=${row.id}&ix=0`, name);
+    const list = await openEditor(page, name, { row: row.row });
     await expect(field(page, name, row.loaded[0])).toHaveValue(row.loaded[1]);
     if (row.loadedMarker) await expect(under(page, name, LINK).getByTestId('ui-text-field-verdict')).toHaveText(row.loadedMarker);
 
@@ -192,6 +209,7 @@ for (const row of ROWS) {
     await expect(toast(page, '変更を保存しました')).toBeVisible();
     await expect(screen(page, name)).toHaveCount(0);
     expect((await lastBody(request, 'links/change')).link).toStrictEqual([row.body]);
+    await expect(blockRow(list, row.listed)).toBeVisible();
     if (before) expect((await storedPicture(request, row.id, 'png')).equals(before)).toBe(true);
   });
 }
@@ -209,8 +227,7 @@ async function choosePicture(page: Page, file: { name: string; mimeType: string;
 }
 
 test('a new image block sends a large PNG as a JPEG of at most 2000 wide, and the server keeps it', async ({ page, request }) => {
-  await signIn(page);
-  await openPath(page, '/admin/link/img/edit?i=0&ix=0', IMAGE);
+  await openEditor(page, IMAGE, { kind: '画像' });
   await typeIn(field(page, IMAGE, LINK), 'https://example.com/kiln');
   await typeIn(field(page, IMAGE, TITLE), '窯の様子');
   await expect(save(page, IMAGE)).toBeDisabled();
@@ -238,8 +255,7 @@ test('a new image block sends a large PNG as a JPEG of at most 2000 wide, and th
 });
 
 test('a file too large or no picture is refused with a message and sends nothing; a reset picture keeps Save off', async ({ page, request }) => {
-  await signIn(page);
-  await openPath(page, '/admin/link/img/edit?i=105&ix=0', IMAGE);
+  await openEditor(page, IMAGE, { row: '新作ギャラリー' });
   const face = screen(page, IMAGE).getByTestId('image-block-picture');
   await expect(face.getByTestId('ui-image')).toBeVisible();
   await choosePicture(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('these are notes, not a picture') });

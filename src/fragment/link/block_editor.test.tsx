@@ -129,8 +129,9 @@ describe('the block editor frame', () => {
       fireEvent.click(editorPage().getByRole('button', { name: '再読み込み' }));
       await settle(50);
     });
+    // The failure view goes as the new load starts; the block fills the form when it comes.
     await waitFor(() => expect(editorPage().queryByText('データの取得に失敗しました')).toBeNull());
-    expect(title().value).toBe('オンラインショップ');
+    await waitFor(() => expect(title().value).toBe('オンラインショップ'));
     expect(ctx.requests('links/change')).toHaveLength(0);
   });
 

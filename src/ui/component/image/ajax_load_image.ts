@@ -62,7 +62,9 @@ export async function ajaxLoadImage({ path = '', data, localName = '', isSVG = f
   if (UIImageCache.request_images.includes(path)) {
     for (let i = 0; i < POLL_TRIES; i++) {
       await sleep(POLL_MS);
-      const found = await UIImageCache.load(isSVG, isStrongCache, key);
+      // The download under way may be another element's that keeps the picture at the other
+      // level (a catalogue icon is drawn both long-term and short-term): either will do.
+      const found = (await UIImageCache.load(isSVG, isStrongCache, key)) ?? (await UIImageCache.load(isSVG, !isStrongCache, key));
       if (found) return found;
     }
     return null;

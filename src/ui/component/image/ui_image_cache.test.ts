@@ -52,6 +52,19 @@ describe('one download per address', () => {
     expect(UIImageCache.request_images).toEqual([]);
   });
 
+  it('an element waiting on a download kept at the other level gets the bytes from it', async () => {
+    for (const isStrongCache of [true, false]) {
+      UIImageCache.reset();
+      fetchMock.mockClear();
+      const first = ajaxLoadImage({ path: 'http://x/images/i.svg', isSVG: true, isStrongCache: !isStrongCache });
+      const waiter = ajaxLoadImage({ path: 'http://x/images/i.svg', isSVG: true, isStrongCache });
+      await vi.advanceTimersByTimeAsync(300);
+      expect(await first).toEqual(PNG);
+      expect(await waiter).toEqual(PNG);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('a failed request holds the address for 10 seconds, then the next asker tries again', async () => {
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('network')));
     const first = ajaxLoadImage({ path: 'http://x/a.png' });

@@ -1,6 +1,7 @@
 import { escapeHtml as esc, escapeLines as lines } from '../html.ts';
 import { urlPrefix } from '../routes/core.ts';
 import type { LinkBlock } from './page.ts';
+import { renderMap } from './preview_map.ts';
 
 /**
  * How each kind of block looks on the rendered page. Every text a user typed goes through
@@ -73,11 +74,7 @@ const RENDER: Record<number, (b: LinkBlock, src: PictureSrc) => string> = {
   5: (b) => link(b.link, 'bvl-card bvl-post', `<span class="bvl-card-host">${esc(service(b.url_type))}</span><strong>${esc(b.title)}</strong><span class="bvl-url">${esc(b.link)}</span>`),
   6: (b) => link(b.link, 'bvl-video', `<span class="bvl-play">▶</span><span class="bvl-card-host">${esc(service(b.url_type))}</span>`),
   7: (b) => link(b.link, 'bvl-card bvl-music', `<span class="bvl-card-host">♪ ${esc(service(b.url_type))}</span><strong>${esc(b.title)}</strong>`),
-  8: (b) =>
-    `<div class="bvl-map"><strong>${esc(b.title)}</strong>` +
-    link(`https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(b.link)}`, 'bvl-map-link', esc(b.address || b.link)) +
-    (b.note === '' ? '' : `<p>${lines(b.note)}</p>`) +
-    '</div>',
+  8: (b) => renderMap(b, link),
   9: (b) => `<h2 class="bvl-heading bvl-on-bg">${esc(b.title)}</h2>`,
   10: (b, src) => {
     const f = b.form ?? { form_name: '', receive_mail: '', description: '', complete_message: '' };

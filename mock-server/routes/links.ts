@@ -7,6 +7,7 @@ import { checkMediaBlock, embedUrlType } from './media_kinds.ts';
 import { previewHtml, wallClock } from '../pages/preview_html.ts';
 import { blockRecord } from '../pages/record.ts';
 import { invalid, ok, type RouteContext, type RouteTable } from '../types.ts';
+import { mapTextFormChecks } from './links_map_text_form.ts';
 
 /**
  * The block paths: one block read, saved (a list of new or changed blocks), deleted, and
@@ -54,6 +55,14 @@ function opensSafely(b: LinkBlock): boolean {
   return true;
 }
 
+/** A kind's own rules on a sent block; `refuse` notes a broken rule under the block's field key. */
+export type KindCheck = (b: LinkBlock, refuse: (field: string, rule: string) => void) => void;
+
+const KIND_CHECKS: Record<number, KindCheck> = { ...mapTextFormChecks };
+
+/** Characters as a text field counts them (a character outside the BMP is one). */
+const chars = (s: string) => Array.from(s).length;
+
 interface Checked {
   fields: LinkBlock;
   /** Picture bytes sent, "" to remove the picture, undefined to keep it (an image block's "" keeps it too). */
@@ -85,9 +94,9 @@ function check(sent: Json, ix: number, page: MockPage, errors: Record<string, st
     start_time: start ?? '',
     end_time: end ?? '',
   });
-  for (const field of ['title', 'link', 'address', 'note'] as const) if (fields[field].length > MAX_TEXT) refuse(field, 'max');
+  for (const field of ['title', 'link', 'address', 'note'] as const) if (chars(fields[field]) > MAX_TEXT) refuse(field, 'max');
   for (const field of ['form_name', 'receive_mail', 'description', 'complete_message'] as const)
-    if (fields.form && fields.form[field].length > MAX_TEXT) refuse(`form.${field}`, 'max');
+    if (fields.form && chars(fields.form[field]) > MAX_TEXT) refuse(`form.${field}`, 'max');
 
   let image: Checked['image'];
   if (typeof sent.image === 'string' && !(type === 3 && sent.image === '')) {
@@ -96,6 +105,7 @@ function check(sent: Json, ix: number, page: MockPage, errors: Record<string, st
   }
   const storedPicture = page.blocks.some((b) => b.id === fields.id && fields.id !== 0 && b.ext !== '');
   checkMediaBlock(fields, Boolean(image) || storedPicture, refuse);
+  KIND_CHECKS[type]?.(fields, refuse);
   if (!errors[key('link')] && fields.link !== '' && !opensSafely(fields)) refuse('link', 'url');
   if (start === null) refuse('start_time', 'date_format');
   if (end === null) refuse('end_time', 'date_format');

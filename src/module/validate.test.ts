@@ -119,6 +119,13 @@ describe('messages', () => {
     expect(Validate.basic(key, value, { min, max })).toBe(expected);
   });
 
+  it('counts a typed text in the text field’s characters, other texts in UTF-16 units', () => {
+    const emoji = '😀'.repeat(254);
+    expect(Validate.basic('base', emoji, { asTyped: true })).toBe('');
+    expect(Validate.basic('base', `${emoji}😀`, { asTyped: true })).toBe('フォーマットが正しくありません');
+    expect(Validate.basic('base', emoji)).toBe('フォーマットが正しくありません');
+  });
+
   it('checks a pattern anywhere in the value', () => {
     expect(Validate.basic('mail_format', 'a@b', { regexp: '@' })).toBe('');
     expect(Validate.basic('mail_format', 'ab', { regexp: '@' })).toBe('フォーマットが正しくありません');

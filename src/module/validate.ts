@@ -90,9 +90,13 @@ function rulesOf(kind: LinkType | null | undefined): KindRules {
 }
 
 export const Validate = {
-  /** "" when the value passes, else the message with its "%s" filled by min and max. */
-  basic(key: string, value: string, { min = 0, max = 254, regexp }: { min?: number; max?: number; regexp?: string | RegExp } = {}): string {
-    const length = value.length;
+  /**
+   * "" when the value passes, else the message with its "%s" filled by min and max. The length
+   * is counted in UTF-16 units, or with `asTyped` in characters as the text field counts what
+   * may be typed, so a text the field took whole is never refused for its length.
+   */
+  basic(key: string, value: string, { min = 0, max = 254, regexp, asTyped = false }: { min?: number; max?: number; regexp?: string | RegExp; asTyped?: boolean } = {}): string {
+    const length = asTyped ? Array.from(value).length : value.length;
     let ok = length >= min && length <= max;
     if (ok && regexp !== undefined) ok = typeof regexp === 'string' ? found(regexp, value) : regexp.test(value);
     if (ok) return '';

@@ -35,7 +35,7 @@ const MAIL_FORMAT = 'フォーマットが正しくありません';
 
 interface FormState {
   texts: Record<FormField, TextEditingController>;
-  /** The mail address has been left once (or came with the block): its syntax message may show. */
+  /** The mail address has been left once (or came malformed with the block): its syntax message may show. */
   mailShown: boolean;
   thumbnail: BlockThumbnail;
 }
@@ -57,7 +57,8 @@ export function LinkFormFragment(args: BlockEditorArgs) {
       if (row) st.thumbnail.chosen = row.thumbnailChosen;
       const form = link.form ?? new LinkFormData();
       for (const f of Object.keys(st.texts) as FormField[]) st.texts[f].text = form[f];
-      st.mailShown = form.receive_mail !== '';
+      // A stored address that is no mail address says so at once; a typed one once the field is left.
+      st.mailShown = form.receive_mail !== '' && !isMailAddress(form.receive_mail);
       st.thumbnail.fromLink(link, args.i);
     },
     validate: () => {

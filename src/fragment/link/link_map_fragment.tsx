@@ -67,7 +67,7 @@ export function LinkMapFragment(args: BlockEditorArgs) {
   return (
     <BlockEditorFrame editor={editor} title="地図" previewButtonColor="#090909">
       <UIForm>
-        <UIPanel margin={{ top: 48, bottom: 12 }}>
+        <UIPanel margin={{ top: 12, bottom: 12 }}>
           <EditorCaption text="住所" isRequired />
           {field('link', '住所', { placeHolder: PLACE_HOLDER })}
           <EditorCaption text="地図タイトル" isRequired />

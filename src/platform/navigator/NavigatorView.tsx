@@ -9,21 +9,27 @@ const OPAQUE = new Set(['page', 'fullscreen']);
 function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigator; route: Route; hidden: boolean; inert: boolean; z: number }) {
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
   const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}`;
+  // A closing overlay still shows while it fades: the second tap of a double tap lands on it,
+  // not on the screen beneath (its layer is inert, so a shield of its own takes the tap).
+  const shield = route.leaving && !OPAQUE.has(route.kind);
   return (
-    <div
-      className={cls}
-      style={{ zIndex: z, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
-      data-route-id={route.id}
-      data-screen={route.screenName || undefined}
-      aria-hidden={hidden || undefined}
-      inert={inert || route.leaving}
-      hidden={hidden}
-    >
-      <RouteContext.Provider value={value}>
-        {/* A screen whose code is still loading shows the page background meanwhile. */}
-        <Suspense fallback={null}>{route.element}</Suspense>
-      </RouteContext.Provider>
-    </div>
+    <>
+      <div
+        className={cls}
+        style={{ zIndex: z, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
+        data-route-id={route.id}
+        data-screen={route.screenName || undefined}
+        aria-hidden={hidden || undefined}
+        inert={inert || route.leaving}
+        hidden={hidden}
+      >
+        <RouteContext.Provider value={value}>
+          {/* A screen whose code is still loading shows the page background meanwhile. */}
+          <Suspense fallback={null}>{route.element}</Suspense>
+        </RouteContext.Provider>
+      </div>
+      {shield && <div className="bvl-leave-shield" style={{ zIndex: z }} />}
+    </>
   );
 }
 

@@ -3,7 +3,6 @@ import { LinkURLTypeX, type LinkURLType } from '../../const_config/link_type';
 import { PageManager } from '../../layout/page_manager';
 import type { Link } from '../../model/links/link_data';
 import type { Event } from '../../module/event';
-import { imageSelect } from '../../module/image_select/image_select';
 import { Validate } from '../../module/validate';
 import { UIDivider, UIPanel, UISelectBox } from '../../ui/component/ui_controls';
 import { UIForm } from '../../ui/component/ui_form';
@@ -17,18 +16,16 @@ import { BlockThumbnail, pickThumbnail } from './block_thumbnail';
 import { BUTTON_URL_TYPES, buttonFullUrl, buttonKindName, defaultButtonText, previewUrlLine, stripAt } from './button_rules';
 import { DisplayTermRow } from './display_term_row';
 import { FieldCaption } from './field_caption';
+import { isThumbnailOpener, thumbnailAction, ThumbnailRow } from './thumbnail_row';
 import { ThumbnailImage } from './thumbnail_image';
 
 declare module '../../module/event_codes' {
   interface EventTags {
-    LinkButtonFragment: `link.${number}.title` | `link.${number}.link` | 'url_type' | 'thumbnail' | 'thumbnail_icon' | 'thumbnail_camera' | 'thumbnail_album' | 'thumbnail_remove';
+    LinkButtonFragment: `link.${number}.title` | `link.${number}.link` | 'url_type';
   }
 }
 
 const NAME = 'LinkButtonFragment';
-
-/** Sheet events that only open a picker; what comes back of them is the edit. */
-const OPENERS = new Set(['thumbnail', 'thumbnail_icon', 'thumbnail_camera', 'thumbnail_album']);
 
 interface ButtonState {
   title: TextEditingController;
@@ -92,13 +89,12 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
     }),
     adjust: (block) => st.thumbnail.applyRule(block),
     rowFlags: () => ({ thumbnailChosen: st.thumbnail.chosen, textTyped: st.textTyped }),
-    isPassive: (e: Event) => (e.code === 'TABLE_CELL_ACTION' || e.code === 'ACTION_SHEET_ACTION') && OPENERS.has(String(e.tag)),
+    isPassive: isThumbnailOpener,
     onTextChanged: (tag) => {
       if (tag === editor.key('title')) st.textTyped = st.title.text !== '';
     },
     onIconPicked: (id) => st.thumbnail.setIcon(id),
     handle: (e: Event) => {
-      const context = editor.common.context;
       if (e.code === 'TABLE_CELL_ACTION' && e.tag === 'url_type') {
         if (PageManager.currentContext?.kind === 'sheet') PageManager.pop();
         const kind = LinkURLTypeX.from(Number(e.value));
@@ -107,13 +103,7 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
         // The link is checked again for the new kind.
         editor.common.validationMessages.set(editor.key('link'), '');
         editor.validate();
-      } else if (e.code === 'TABLE_CELL_ACTION' && e.tag === 'thumbnail') imageSelect(context, 'thumbnail', { isIconSelect: true });
-      else if (e.code === 'ACTION_SHEET_ACTION' && e.tag === 'thumbnail_icon') void editor.common.selectIcon();
-      else if (e.code === 'ACTION_SHEET_ACTION' && (e.tag === 'thumbnail_camera' || e.tag === 'thumbnail_album')) void picker(e.tag === 'thumbnail_camera' ? 'camera' : 'album');
-      else if (e.code === 'ACTION_SHEET_ACTION' && e.tag === 'thumbnail_remove') {
-        st.thumbnail.removeImage(true);
-        editor.validate();
-      }
+      } else thumbnailAction(e, editor, st.thumbnail, (source) => void picker(source));
     },
   });
 
@@ -168,7 +158,7 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
             isAvailablePositionBottom
           />
           <UIDivider />
-          <UITableCell title="サムネイル" tag="thumbnail" isArrow rightAccessory={<ThumbnailImage thumbnail={st.thumbnail} />} />
+          <ThumbnailRow thumbnail={st.thumbnail} />
           <DisplayTermRow common={common} ix={editor.ix} />
         </UIPanel>
       </UIForm>

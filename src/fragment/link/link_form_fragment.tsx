@@ -2,11 +2,9 @@ import { useRef } from 'react';
 import { InputFilter, InputFilterX } from '../../const_config/input_filter';
 import { LinkFormData } from '../../model/links/link_data';
 import type { Event } from '../../module/event';
-import { imageSelect } from '../../module/image_select/image_select';
 import { Validate } from '../../module/validate';
 import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
 import { UIForm } from '../../ui/component/ui_form';
-import { UITableCell } from '../../ui/component/ui_table';
 import { TextEditingController, TextInputType, UITextField } from '../../ui/component/ui_text_field';
 import { isMailAddress } from '../mail_check';
 import type { BlockEditorArgs } from '../screens';
@@ -16,20 +14,18 @@ import { BlockThumbnail, pickThumbnail } from './block_thumbnail';
 import { DisplayTermRow } from './display_term_row';
 import { EditorCaption } from './editor_caption';
 import { PreviewButton } from './preview_button';
+import { isThumbnailOpener, thumbnailAction, ThumbnailRow } from './thumbnail_row';
 import { ThumbnailImage } from './thumbnail_image';
 
 type FormField = 'form_name' | 'receive_mail' | 'description' | 'complete_message';
 
 declare module '../../module/event_codes' {
   interface EventTags {
-    LinkFormFragment: `link.${number}.form.${FormField}` | 'thumbnail' | 'thumbnail_icon' | 'thumbnail_camera' | 'thumbnail_album' | 'thumbnail_remove';
+    LinkFormFragment: `link.${number}.form.${FormField}`;
   }
 }
 
 const NAME = 'LinkFormFragment';
-
-/** Sheet events that only open a picker; what comes back of them is the edit. */
-const OPENERS = new Set(['thumbnail', 'thumbnail_icon', 'thumbnail_camera', 'thumbnail_album']);
 
 const MAIL_FORMAT = 'フォーマットが正しくありません';
 
@@ -76,21 +72,13 @@ export function LinkFormFragment(args: BlockEditorArgs) {
     fields: () => ({ thumbnail_id: st.thumbnail.thumbnail_id, image: st.thumbnail.image_base64, form_type: 'normal', form: formData() }),
     adjust: (block) => st.thumbnail.applyRule(block),
     rowFlags: () => ({ thumbnailChosen: st.thumbnail.chosen }),
-    isPassive: (e: Event) => (e.code === 'TABLE_CELL_ACTION' || e.code === 'ACTION_SHEET_ACTION') && OPENERS.has(String(e.tag)),
+    isPassive: isThumbnailOpener,
     preview: () => ({ link: '', form_type: 'normal', form: formData() }),
     onIconPicked: (id) => {
       st.thumbnail.setIcon(id);
       editor.validate();
     },
-    handle: (e: Event) => {
-      if (e.code === 'TABLE_CELL_ACTION' && e.tag === 'thumbnail') imageSelect(editor.common.context, 'thumbnail', { isIconSelect: true });
-      else if (e.code === 'ACTION_SHEET_ACTION' && e.tag === 'thumbnail_icon') void editor.common.selectIcon();
-      else if (e.code === 'ACTION_SHEET_ACTION' && (e.tag === 'thumbnail_camera' || e.tag === 'thumbnail_album')) void picker(e.tag === 'thumbnail_camera' ? 'camera' : 'album');
-      else if (e.code === 'ACTION_SHEET_ACTION' && e.tag === 'thumbnail_remove') {
-        st.thumbnail.removeImage(true);
-        editor.validate();
-      }
-    },
+    handle: (e: Event) => void thumbnailAction(e, editor, st.thumbnail, (source) => void picker(source)),
   });
 
   const picker = async (source: 'camera' | 'album') => {
@@ -129,7 +117,7 @@ export function LinkFormFragment(args: BlockEditorArgs) {
           <EditorCaption text="完了メッセージ" />
           {field('complete_message', '完了メッセージ', many)}
           <UIDivider />
-          <UITableCell title="サムネイル" tag="thumbnail" isArrow rightAccessory={<ThumbnailImage thumbnail={st.thumbnail} />} />
+          <ThumbnailRow thumbnail={st.thumbnail} />
           <DisplayTermRow common={common} ix={editor.ix} />
         </UIPanel>
       </UIForm>

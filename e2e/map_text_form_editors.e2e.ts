@@ -203,3 +203,41 @@ test.describe('LinkFormFragment thumbnail', () => {
     expect(choosers).toBe(1);
   });
 });
+
+test.describe('previews', () => {
+  const MARKUP = '<img src=https://example.org/x.png onerror=alert(1)>';
+  const PREVIEWS = [
+    { name: 'LinkMapFragment', path: '/admin/link/map/edit', id: BLOCK.map, tag: 'link.0.title' },
+    { name: 'LinkFormFragment', path: '/admin/link/form/edit', id: BLOCK.form, tag: 'link.0.form.form_name' },
+  ];
+  for (const p of PREVIEWS) {
+    test(`${p.name}: the server's page shows the typed markup as text, in the sandbox, fetching nothing from elsewhere`, async ({ page }) => {
+      const remote: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.protocol.startsWith('http') && !['127.0.0.1', 'localhost'].includes(url.hostname)) remote.push(r.url());
+      });
+      await open(page, p.name, p.path, p.id);
+      await typeIn(fieldOf(page, p.name, p.tag), MARKUP);
+      await tap(screen(page, p.name).getByTestId('preview-button'));
+      const frame = page.getByTestId('link-preview').locator('iframe');
+      await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+      expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+      const block = frame.contentFrame().locator('.bvl-block');
+      await expect(block).toContainText(MARKUP);
+      await expect(block.locator('img, iframe, script')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `test-results/${p.name}-preview.png` });
+      await expectAccessible(page, `the ${p.name} preview`);
+      expect(remote).toEqual([]);
+      await page.goBack();
+      await expect(page.getByTestId('link-preview')).toHaveCount(0);
+      await expect(screen(page, p.name)).toBeVisible();
+    });
+  }
+
+  test('the text editor has no preview', async ({ page }) => {
+    await open(page, 'LinkTextFragment', '/admin/link/text/edit', BLOCK.text);
+    await expect(screen(page, 'LinkTextFragment').getByTestId('preview-button')).toHaveCount(0);
+  });
+});

@@ -49,15 +49,15 @@ describe('map, text and form blocks in links/change', () => {
   });
 });
 
-describe('links/preview of a map', () => {
-  it('draws its own map picture, fetches nothing and escapes the texts', async () => {
-    const r = await api('links/preview', { id: HANA, key_id: 'k', account_id: 11, type: 8, link: '<b>浅草</b>', title: '<script>x</script>', address: '', note: 'a\nb', form_type: null, form: null });
-    const html = r.json.html as string;
-    const block = html.slice(html.indexOf('class="bvl-map"'), html.indexOf('</main>'));
-    expect(block).toContain('<svg class="bvl-map-picture"');
+describe('links/preview of a map and a form', () => {
+  const bare = { address: '', note: '', title: '', form_type: null, form: null };
+  it.each([
+    ['a map, drawn in the page', { ...bare, type: 8, link: '<b>浅草</b>', title: '<script>x</script>', note: 'a\nb' }, ['&#60;b&#62;浅草&#60;/b&#62;', '<svg class="bvl-map-picture"']],
+    ['a form', { ...bare, type: 10, link: '', form_type: 1, form: { form_name: '<script>x</script>', receive_mail: 'a@example.jp', description: 'a\nb', complete_message: '<img src=x>' } }, ['&#60;img src=x&#62;']],
+  ])('renders %s, fetching nothing and escaping the texts', async (_name, sent, shown) => {
+    const html = (await api('links/preview', { id: HANA, key_id: 'k', account_id: 11, ...sent })).json.html as string;
+    const block = html.slice(html.indexOf('class="bvl-block"'), html.indexOf('</main>'));
     expect(block).not.toMatch(/<(img|iframe|script)\b/);
-    expect(block).toContain('&#60;script&#62;x&#60;/script&#62;');
-    expect(block).toContain('&#60;b&#62;浅草&#60;/b&#62;');
-    expect(block).toContain('a<br>b');
+    for (const text of ['&#60;script&#62;x&#60;/script&#62;', 'a<br>b', ...shown]) expect(block).toContain(text);
   });
 });

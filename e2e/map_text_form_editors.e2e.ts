@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { asHana, fieldOf, openPath } from './profile_helpers';
 import { tap, tapBackground, toast, typeIn } from './person';
@@ -15,6 +15,12 @@ const open = async (page: Page, name: string, path: string, id: number, pageId =
   await openPath(page, `${path}?i=${id}&ix=0`, name);
   await expect(save(page, name)).toBeDisabled();
 };
+
+/** Two quick taps of a finger on the middle of `target`. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** What the saved block carries besides the editor's own fields: no URL kind, no picture, no period, shown. */
 const NONE = { url_type: null, display: 1, start_time: null, end_time: null };
@@ -118,11 +124,11 @@ for (const c of CASES) {
 
 test.describe('LinkTextFragment alignment', () => {
   const NAME = 'LinkTextFragment';
-  test('the sheet marks the current alignment, a choice closes it and is sent as "style"', async ({ page, request }) => {
+  test('a double tap opens the sheet, which marks the current alignment; a choice closes it and is sent as "style"', async ({ page, request }) => {
     await open(page, NAME, '/admin/link/text/edit', BLOCK.text);
     const row = screen(page, NAME).getByTestId('ui-table-cell').filter({ hasText: 'テキストの配置' });
     await expect(row.getByTestId('text-align-label')).toHaveText('中央寄せ');
-    await tap(row);
+    await doubleTap(page, row);
     const sheet = page.getByTestId('text-align-sheet');
     await expect(sheet.getByTestId('ui-table-cell')).toHaveText(['左寄せ', '中央寄せ', '右寄せ']);
     await expect(sheet.getByTestId('ui-table-cell').filter({ has: page.getByTestId('ui-table-cell-check') })).toHaveText('中央寄せ');
@@ -180,18 +186,18 @@ test.describe('LinkFormFragment thumbnail', () => {
   const NAME = 'LinkFormFragment';
   const thumbnailRow = (page: Page) => screen(page, NAME).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' });
 
-  test('a double tap on the library opens one picker; a cancelled crop keeps the old thumbnail', async ({ page }) => {
+  test('a double tap on the row opens one source sheet, on the library one picker; a cancelled crop keeps the old thumbnail', async ({ page }) => {
     await open(page, NAME, '/admin/link/form/edit', BLOCK.shopForm, 12);
     await expect(thumbnailRow(page).getByTestId('ui-image')).toHaveCount(1);
-    await tap(thumbnailRow(page));
+    await doubleTap(page, thumbnailRow(page));
     const album = page.getByRole('button', { name: '写真を選択' });
+    await expect(album).toHaveCount(1);
+    await settled(page);
     await expect(album).toBeVisible();
     let choosers = 0;
     page.on('filechooser', () => choosers++);
     const chooser = page.waitForEvent('filechooser');
-    const box = (await album.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap(page, album);
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(300, 200, [200, 40, 40]) });
     await expect(page.getByTestId('crop-sheet')).toHaveCount(1);
     expect(choosers).toBe(1);

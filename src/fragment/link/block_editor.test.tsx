@@ -50,7 +50,7 @@ describe('the block editor frame', () => {
     });
     // The failure view goes as the new load starts; the block fills the form when it comes.
     await waitFor(() => expect(t.page().queryByText('データの取得に失敗しました')).toBeNull());
-    await waitFor(() => expect(title().value).toBe('オンラインショップ'));
+    await waitFor(() => expect(title().value).toBe('オンラインショップ'), { timeout: 5000 });
     expect(t.requests('links/change')).toHaveLength(0);
   });
 

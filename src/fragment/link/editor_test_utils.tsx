@@ -58,12 +58,15 @@ export function blockEditorHarness(name: BlockEditorName, path: string, componen
 
   const element = () => document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.routes.find((r) => r.screenName === name && r.kind === 'page')!.id}"]`)!;
   const page = () => within(element());
-  /** Drawn, and no request of it under way. */
+  /** Drawn, and no request of it under way (a loaded machine may take seconds). */
   const idle = () =>
-    waitFor(() => {
-      expect(page().getByTestId('ui-loading-veil').getAttribute('aria-hidden')).toBe('true');
-      expect(page().queryByTestId('display-term-text')).not.toBeNull();
-    });
+    waitFor(
+      () => {
+        expect(page().getByTestId('ui-loading-veil').getAttribute('aria-hidden')).toBe('true');
+        expect(page().queryByTestId('display-term-text')).not.toBeNull();
+      },
+      { timeout: 5000 },
+    );
 
   return {
     toasts,

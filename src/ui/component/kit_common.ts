@@ -93,3 +93,14 @@ export function usePress({ onTap, onLongPress, enabled = true }: { onTap?: () =>
   };
 }
 
+
+/** How long after an overlay opens a tap outside it leaves it open: the second tap of the double tap that opened it. */
+const OPENING_MS = 300;
+
+/** The outside tap of an overlay opened now: it closes the overlay, unless it comes while the overlay is still opening. */
+export function outsideTap(close: () => void): () => void {
+  const opened = performance.now();
+  return () => {
+    if (performance.now() - opened >= OPENING_MS) close();
+  };
+}

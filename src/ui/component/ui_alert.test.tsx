@@ -60,12 +60,19 @@ describe('showUIAlert', () => {
 });
 
 describe('showUIActionSheet', () => {
-  it('an entry closes and reports; a tap outside closes silently', async () => {
+  it('an entry closes and reports; a tap outside closes silently, once the sheet has opened', async () => {
     renderScreen('SEOFragment', <div />);
     const rec = recordEvents();
     const items = [new UIActionSheetItem('camera', '写真を撮る', false, false), new UIActionSheetItem('remove', '削除', false, true)];
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     act(() => void showUIActionSheet({ screenName: 'SEOFragment', routeId: null }, items));
+    // The second tap of the double tap that opened it.
+    now.mockReturnValue(1250);
     act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier')));
+    expect(rootNavigator.top?.kind).toBe('sheet');
+    now.mockReturnValue(1300);
+    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier')));
+    now.mockRestore();
     expect(rootNavigator.top?.kind).toBe('page');
     act(() => void showUIActionSheet({ screenName: 'SEOFragment', routeId: null }, items));
     act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-item-1')));
@@ -87,10 +94,16 @@ describe('showUIModal', () => {
   it('is bracketed by one show and one close, with an empty name off a screen', async () => {
     renderScreen('S', <div />);
     const rec = recordEvents();
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     act(() => void showUIModal(<div data-testid="content" />, null));
     expect(await rec.flush()).toEqual([{ code: 'MODAL_SHOW', tag: undefined, value: undefined, fragmentName: '' }]);
     expect(topRoute().getByTestId('ui-modal-handle')).toBeTruthy();
+    // A tap outside while it opens leaves it open; one after closes it.
     act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside')));
+    expect(rootNavigator.top?.kind).toBe('sheet');
+    now.mockReturnValue(1300);
+    act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside')));
+    now.mockRestore();
     expect((await rec.flush()).map((e) => [e.code, e.fragmentName])).toEqual([
       ['MODAL_SHOW', ''],
       ['MODAL_CLOSE', ''],

@@ -5,6 +5,7 @@ import type { RouteHandle } from '../../platform/navigator/navigator';
 import { contextScreenName, pushOverlay } from '../../layout/page_manager';
 import { layout } from '../../module/layout_params';
 import { UIFont, UIFontFamily } from './ui_font';
+import { outsideTap } from './kit_common';
 
 /** One action of an alert. */
 export class UIAlertItem {
@@ -115,9 +116,10 @@ export function showUIAlert(
 /** An iOS-style action sheet; an entry reports "ACTION_SHEET_ACTION" after the sheet has closed. */
 export function showUIActionSheet(context: BuildContext | null, items: readonly UIActionSheetItem[]): RouteHandle {
   const screenName = contextScreenName(context);
-  return pushOverlay(
+  const onOutside = outsideTap(() => sheet.close());
+  const sheet = pushOverlay(
     (handle) => (
-      <div className="ui-barrier ui-fade-in" data-testid="ui-action-sheet-barrier" onClick={() => handle.close()} style={{ position: 'absolute', inset: 0, background: cupertinoBarrier(), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <div className="ui-barrier ui-fade-in" data-testid="ui-action-sheet-barrier" onClick={onOutside} style={{ position: 'absolute', inset: 0, background: cupertinoBarrier(), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <div role="dialog" aria-modal="true" className="ui-action-sheet ui-slide-up" data-testid="ui-action-sheet" onClick={(e) => e.stopPropagation()} style={{ width: '100%', maxWidth: 654, padding: '0 8px calc(8px + env(safe-area-inset-bottom))', boxSizing: 'border-box', colorScheme: 'light' }}>
           <div style={{ background: 'rgba(255,255,255,0.96)', borderRadius: 14, overflow: 'hidden' }}>
             {items.map((item, i) => (
@@ -150,4 +152,5 @@ export function showUIActionSheet(context: BuildContext | null, items: readonly 
     ),
     { kind: 'sheet', screenName },
   );
+  return sheet;
 }

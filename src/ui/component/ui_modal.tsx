@@ -7,6 +7,7 @@ import { color as pairColor, layout } from '../../module/layout_params';
 import { cpr } from '../../module/log';
 import type { RouteHandle } from '../../platform/navigator/navigator';
 import { useSheetGesture } from './sheet_gesture';
+import { outsideTap } from './kit_common';
 
 export interface UIModalOptions {
   accessoryWidth?: number;
@@ -104,11 +105,12 @@ export function showUIModal(child: ReactNode, context: BuildContext | null, opti
   const screenName = contextScreenName(context);
   new Event({ code: 'MODAL_SHOW', fragmentName: screenName }).fire();
   cpr('bvl187:showModalBottomSheet');
+  const onOutside = outsideTap(() => handle.close());
   const handle = pushOverlay(
     (h) => (
       <div className="ui-modal" style={{ position: 'absolute', inset: 0 }}>
         <div className="ui-barrier ui-fade-in" data-testid="ui-modal-barrier" style={{ position: 'absolute', inset: 0, background: barrierColor ?? pairColor(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.2)']) }} />
-        <div data-testid="ui-modal-outside" style={{ position: 'absolute', inset: 0, maxWidth: layout.global_screenSize?.width, margin: '0 auto' }} onClick={() => h.close()} />
+        <div data-testid="ui-modal-outside" style={{ position: 'absolute', inset: 0, maxWidth: layout.global_screenSize?.width, margin: '0 auto' }} onClick={onOutside} />
         {isFullChild ? (
           child
         ) : (

@@ -97,10 +97,15 @@ export function usePress({ onTap, onLongPress, enabled = true }: { onTap?: () =>
 /** How long after an overlay opens a tap outside it leaves it open: the second tap of the double tap that opened it. */
 const OPENING_MS = 300;
 
-/** The outside tap of an overlay opened now: it closes the overlay, unless it comes while the overlay is still opening. */
-export function outsideTap(close: () => void): () => void {
+/**
+ * The outside tap of an overlay opened now: it closes the overlay, unless it is the second
+ * tap of the double tap that opened it (a repeated tap made while the overlay was opening;
+ * its own time counts, not when a busy page got to it).
+ */
+export function outsideTap(close: () => void): (e: { detail: number; timeStamp: number }) => void {
   const opened = performance.now();
-  return () => {
-    if (performance.now() - opened >= OPENING_MS) close();
+  return (e) => {
+    if (e.detail > 1 && e.timeStamp - opened < OPENING_MS) return;
+    close();
   };
 }

@@ -68,10 +68,9 @@ describe('showUIActionSheet', () => {
     act(() => void showUIActionSheet({ screenName: 'SEOFragment', routeId: null }, items));
     // The second tap of the double tap that opened it.
     now.mockReturnValue(1250);
-    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier')));
+    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier'), { detail: 2 }));
     expect(rootNavigator.top?.kind).toBe('sheet');
-    now.mockReturnValue(1300);
-    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier')));
+    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier'), { detail: 1 }));
     now.mockRestore();
     expect(rootNavigator.top?.kind).toBe('page');
     act(() => void showUIActionSheet({ screenName: 'SEOFragment', routeId: null }, items));
@@ -98,11 +97,11 @@ describe('showUIModal', () => {
     act(() => void showUIModal(<div data-testid="content" />, null));
     expect(await rec.flush()).toEqual([{ code: 'MODAL_SHOW', tag: undefined, value: undefined, fragmentName: '' }]);
     expect(topRoute().getByTestId('ui-modal-handle')).toBeTruthy();
-    // A tap outside while it opens leaves it open; one after closes it.
-    act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside')));
+    // A double tap's second tap while it opens leaves it open; a later one closes it.
+    act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside'), { detail: 2 }));
     expect(rootNavigator.top?.kind).toBe('sheet');
     now.mockReturnValue(1300);
-    act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside')));
+    act(() => fireEvent.click(topRoute().getByTestId('ui-modal-outside'), { detail: 2 }));
     now.mockRestore();
     expect((await rec.flush()).map((e) => [e.code, e.fragmentName])).toEqual([
       ['MODAL_SHOW', ''],

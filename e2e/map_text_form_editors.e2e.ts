@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './axe';
 import { asHana, fieldOf, openPath } from './profile_helpers';
 import { tap, tapBackground, toast, typeIn } from './person';
+import { blockRow, openList } from './link_helpers';
 import { lastBody, screen } from './signup_helpers';
 import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
@@ -29,6 +30,8 @@ interface EditorCase {
   name: string;
   path: string;
   id: number;
+  /** The block's row in the list as seeded, and as saved. */
+  row: [before: string, after: string];
   /** A field as loaded, which shows the block came. */
   loaded: [tag: string, value: string];
   /** What a person changes, tapping and typing. */
@@ -43,6 +46,7 @@ const CASES: EditorCase[] = [
     name: 'LinkMapFragment',
     path: '/admin/link/map/edit',
     id: BLOCK.map,
+    row: ['アトリエ', 'アトリエ本店'],
     loaded: ['link.0.title', 'アトリエ'],
     change: async (page) => {
       await typeIn(fieldOf(page, 'LinkMapFragment', 'link.0.title'), 'アトリエ本店');
@@ -55,6 +59,7 @@ const CASES: EditorCase[] = [
     name: 'LinkTextFragment',
     path: '/admin/link/text/edit',
     id: BLOCK.text,
+    row: ['ご来店の際は事前にご連絡...', '予約制です'],
     loaded: ['link.0.note', 'ご来店の際は事前にご連絡ください。\n駐車場はありません。'],
     change: async (page) => {
       await typeIn(fieldOf(page, 'LinkTextFragment', 'link.0.note'), '予約制です');
@@ -66,6 +71,7 @@ const CASES: EditorCase[] = [
     name: 'LinkFormFragment',
     path: '/admin/link/form/edit',
     id: BLOCK.form,
+    row: ['フォーム', 'フォーム'],
     loaded: ['link.0.form.receive_mail', 'hana@example.com'],
     change: async (page) => {
       await typeIn(fieldOf(page, 'LinkFormFragment', 'link.0.form.form_name'), 'ご相談');
@@ -90,8 +96,10 @@ const CASES: EditorCase[] = [
 
 for (const c of CASES) {
   test.describe(c.name, () => {
-    test('loads the block, saves what was changed by tapping and typing', async ({ page, request }) => {
-      await open(page, c.name, c.path, c.id);
+    test('opened from the list, loads the block, saves what was changed by tapping and typing, and the list shows it', async ({ page, request }) => {
+      const list = await openList(page);
+      await tap(blockRow(list, c.row[0]));
+      await expect(save(page, c.name)).toBeDisabled();
       await expect(fieldOf(page, c.name, c.loaded[0])).toHaveValue(c.loaded[1]);
       await settled(page);
       await page.screenshot({ path: `test-results/${c.name}-loaded.png` });
@@ -102,6 +110,7 @@ for (const c of CASES) {
       await expect(toast(page, '変更を保存しました')).toBeVisible();
       await expect(screen(page, c.name)).toHaveCount(0);
       expect((await lastBody(request, 'links/change')).link).toEqual([c.sent]);
+      await expect(blockRow(list, c.row[1])).toBeVisible();
     });
 
     test('a refusal shows at its field and keeps save off until that field changes', async ({ page, request }) => {

@@ -12,7 +12,7 @@ import { BlockButtonPreview, pageButtonColours } from './block_button_preview';
 import { BlockEditorFrame, useBlockEditor } from './block_editor';
 import { BlockThumbnail, pickThumbnail } from './block_thumbnail';
 import { DisplayTermRow } from './display_term_row';
-import { EditorCaption } from './editor_caption';
+import { FieldCaption } from './field_caption';
 import { PreviewButton } from './preview_button';
 import { isThumbnailOpener, thumbnailAction, ThumbnailRow } from './thumbnail_row';
 import { ThumbnailImage } from './thumbnail_image';
@@ -108,13 +108,13 @@ export function LinkFormFragment(args: BlockEditorArgs) {
       <BlockButtonPreview thumbnail={<ThumbnailImage thumbnail={st.thumbnail} tint={colours.text} />} text={text('form_name')} corner={<PreviewButton color={colours.caption} />} />
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: 12 }}>
-          <EditorCaption text="フォーム名" isRequired />
+          <FieldCaption text="フォーム名" />
           {field('form_name', 'フォーム名', { placeHolder: 'フォーム名を入力してください' })}
-          <EditorCaption text="説明" />
+          <FieldCaption text="説明" isRequired={false} />
           {field('description', '説明', many)}
-          <EditorCaption text="受信するメールアドレス" isRequired />
+          <FieldCaption text="受信するメールアドレス" />
           {field('receive_mail', '受信するメールアドレス', { inputType: TextInputType.email, filter: InputFilterX.filter(InputFilter.email), autoComplete: 'email', onFocusChange: onMailFocus })}
-          <EditorCaption text="完了メッセージ" />
+          <FieldCaption text="完了メッセージ" isRequired={false} />
           {field('complete_message', '完了メッセージ', many)}
           <UIDivider />
           <ThumbnailRow thumbnail={st.thumbnail} />

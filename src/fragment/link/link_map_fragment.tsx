@@ -6,7 +6,7 @@ import { TextEditingController, TextInputType, UITextField } from '../../ui/comp
 import type { BlockEditorArgs } from '../screens';
 import { BlockEditorFrame, useBlockEditor } from './block_editor';
 import { DisplayTermRow } from './display_term_row';
-import { EditorCaption } from './editor_caption';
+import { FieldCaption } from './field_caption';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -68,13 +68,13 @@ export function LinkMapFragment(args: BlockEditorArgs) {
     <BlockEditorFrame editor={editor} title="地図" previewButtonColor="#090909">
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: 12 }}>
-          <EditorCaption text="住所" isRequired />
+          <FieldCaption text="住所" />
           {field('link', '住所', { placeHolder: PLACE_HOLDER })}
-          <EditorCaption text="地図タイトル" isRequired />
+          <FieldCaption text="地図タイトル" />
           {field('title', '地図タイトル')}
-          <EditorCaption text="表示する住所" />
+          <FieldCaption text="表示する住所" isRequired={false} />
           {field('address', '表示する住所', { placeHolder: PLACE_HOLDER })}
-          <EditorCaption text="説明" />
+          <FieldCaption text="説明" isRequired={false} />
           {field('note', '説明', { multiline: true })}
           <UIDivider />
           <DisplayTermRow common={common} ix={editor.ix} />

@@ -12,7 +12,7 @@ import { TextEditingController, TextInputType, UITextField } from '../../ui/comp
 import type { BlockEditorArgs } from '../screens';
 import { BlockEditorFrame, useBlockEditor } from './block_editor';
 import { DisplayTermRow } from './display_term_row';
-import { EditorCaption } from './editor_caption';
+import { FieldCaption } from './field_caption';
 
 declare module '../../module/event_codes' {
   interface EventTags {
@@ -86,7 +86,7 @@ export function LinkTextFragment(args: BlockEditorArgs) {
     <BlockEditorFrame editor={editor} title="テキスト">
       <UIForm>
         <UIPanel margin={{ top: 12, bottom: 12 }}>
-          <EditorCaption text="テキスト" isRequired />
+          <FieldCaption text="テキスト" />
           <UITextField controller={st.note} tag={noteKey} errorText={common.message(noteKey)} label="テキスト" inputType={TextInputType.multiline} minLines={1} maxLines={8} />
           <UIDivider />
           <UITableCell

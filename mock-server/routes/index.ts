@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types.ts';
 import { coreRoutes } from './core.ts';
+import { designRoutes } from './design.ts';
 import { linkListRoutes } from './link_list.ts';
 import { linkRoutes } from './links.ts';
 import { mediaRoutes } from './media.ts';
@@ -12,4 +13,4 @@ import { themeRoutes } from './theme.ts';
  * Every server path the mock answers. Each feature keeps its paths in a module of its own
  * and spreads it in here.
  */
-export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes, ...themeRoutes, ...linkRoutes, ...linkListRoutes };
+export const routes: RouteTable = { ...coreRoutes, ...mediaRoutes, ...sessionRoutes, ...signupRoutes, ...pageRoutes, ...themeRoutes, ...linkRoutes, ...linkListRoutes, ...designRoutes };

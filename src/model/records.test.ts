@@ -6,12 +6,18 @@ import { AccountsAccount } from './accounts/account';
 import { AccountsAccountDelete } from './accounts/account_delete';
 import { AccountsAdd } from './accounts/add';
 import { AccountsAnalyticsTagChange } from './accounts/analytics_tag_change';
+import { AccountsButtonStyleChange } from './accounts/button_style_change';
 import { AccountsCheck } from './accounts/check';
 import { AccountsIconDisplay } from './accounts/icon_display';
+import { AccountsFontStyle } from './accounts/font_style';
+import { AccountsFontStyleChange } from './accounts/font_style_change';
+import { AccountsIconStyleChange } from './accounts/icon_style_change';
+import { AccountsImageStyleChange } from './accounts/image_style_change';
 import { AccountsIconPosition } from './accounts/icon_position';
 import { AccountsProfile } from './accounts/profile';
 import { AccountsProfileChange } from './accounts/profile_change';
 import { AccountsSEOChange } from './accounts/seo_change';
+import { AccountsTextStyleChange } from './accounts/text_style_change';
 import { AccountsTheme } from './accounts/theme';
 import { AccountsThemeChange } from './accounts/theme_change';
 import { AccountsThemeList } from './accounts/theme_list';
@@ -58,6 +64,21 @@ describe('request records', () => {
       () => new AccountsProfileChange({ easy_link: 0 }).toJson(),
       { account_name: null, name: null, profile: null, profile_image: null, cover_image: null, easy_link: 0, id: 7, key_id: '1_k', account_id: 70 },
     ],
+    // The design paths take the user and the page, and the style, as decimal text.
+    ['AccountsFontStyle', () => new AccountsFontStyle().toJson(), { key_id: '1_k', id: '7', account_id: '70' }],
+    ['AccountsFontStyleChange', () => new AccountsFontStyleChange(3, '#112233').toJson(), { key_id: '1_k', id: '7', account_id: '70', style: '3', text_color: '#112233' }],
+    [
+      'AccountsButtonStyleChange',
+      () => new AccountsButtonStyleChange(9, '#11223344', '#556677').toJson(),
+      { key_id: '1_k', id: '7', account_id: '70', style: '9', button_color: '#11223344', text_color: '#556677' },
+    ],
+    [
+      'AccountsIconStyleChange',
+      () => new AccountsIconStyleChange(1, '#ffffffff', '#000000').toJson(),
+      { key_id: '1_k', id: '7', account_id: '70', style: '1', button_color: '#ffffffff', line_color: '#000000' },
+    ],
+    ['AccountsImageStyleChange', () => new AccountsImageStyleChange(2, '#000000').toJson(), { key_id: '1_k', id: '7', account_id: '70', style: '2', line_color: '#000000' }],
+    ['AccountsTextStyleChange', () => new AccountsTextStyleChange('').toJson(), { key_id: '1_k', id: '7', account_id: '70', bg_color: '' }],
     ['ApiSnsCheck', () => new ApiSnsCheck({ auth_type: 4, auth_id: 'g-1', token: 't' }).toJson(), { key_id: '1_k', auth_type: 4, auth_id: 'g-1', token: 't' }],
     ['LinksValidation', () => new LinksValidation('heading').toJson(), { id: 7, key_id: '1_k', type: 9 }],
     ['LinksSort', () => new LinksSort(3, 0).toJson(), { id: 7, key_id: '1_k', link_id: 3, target_id: 0 }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, getColorByColorCode, getColorCodeByColor } from './color_code';
+import { Color, getColorByColorCode, getColorCodeByColor, isColorCode } from './color_code';
 
 const argb = (c: Color) => [c.alpha, c.red, c.green, c.blue];
 
@@ -14,6 +14,7 @@ describe('getColorByColorCode', () => {
     ['#ffffff00', [0x00, 0xff, 0xff, 0xff]],
   ])('%s', (code, expected) => {
     expect(argb(getColorByColorCode(code))).toEqual(expected);
+    expect(isColorCode(code)).toBe(true);
   });
 
   it.each([[''], ['#'], ['#12345'], ['#1234567'], ['#123456789'], ['#gggggg'], ['#12 345'], [null], [undefined]])(
@@ -21,6 +22,7 @@ describe('getColorByColorCode', () => {
     (code) => {
       expect(getColorByColorCode(code).equals(Color.black)).toBe(true);
       expect(getColorByColorCode(code, { fallback: Color.transparent }).equals(Color.transparent)).toBe(true);
+      expect(isColorCode(code)).toBe(false);
     },
   );
 });

@@ -50,8 +50,8 @@ const HEX = /^[0-9a-fA-F]+$/;
  * given) is shown instead, so one broken stored value cannot take a screen down.
  */
 export function getColorByColorCode(code: string | null | undefined, { fallback = Color.black }: { fallback?: Color } = {}): Color {
-  const hex = typeof code === 'string' ? code.replace(/#/g, '') : '';
-  if ((hex.length === 6 || hex.length === 8) && HEX.test(hex)) {
+  if (isColorCode(code)) {
+    const hex = code.replace(/#/g, '');
     const argb = hex.length === 8 ? hex.slice(6) + hex.slice(0, 6) : `FF${hex}`;
     return new Color(parseInt(argb, 16));
   }
@@ -62,4 +62,11 @@ export function getColorByColorCode(code: string | null | undefined, { fallback 
 export function getColorCodeByColor(color: Color, { withAlpha = false }: { withAlpha?: boolean } = {}): string {
   const two = (v: number) => v.toString(16).padStart(2, '0');
   return `#${two(color.red)}${two(color.green)}${two(color.blue)}${withAlpha ? two(color.alpha) : ''}`;
+}
+
+/** True for a text `getColorByColorCode` reads as a colour: six or eight hexadecimal digits after the "#". */
+export function isColorCode(code: unknown): code is string {
+  if (typeof code !== 'string') return false;
+  const hex = code.replace(/#/g, '');
+  return (hex.length === 6 || hex.length === 8) && HEX.test(hex);
 }

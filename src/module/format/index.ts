@@ -1,4 +1,4 @@
-export { Color, getColorByColorCode, getColorCodeByColor } from './color_code';
+export { Color, getColorByColorCode, getColorCodeByColor, isColorCode } from './color_code';
 export { getDateString, getLastSundayDataTime, getMonthFirst, getYearFirst, stringToDate } from './date';
 export { getBottomMenuHeight, getButtonZeroStyle, getColorPickerHeight, getMaxWidth, getThemeImage } from './layout';
 export { getAnalyticsDateList, getLanguageList, getMillionNumber, getTimezoneListString, removeSuffix } from './text';

@@ -1,0 +1,55 @@
+import { isColorCode } from '../../module/format';
+import { safeInt, safeMap } from '../../module/settings';
+import { pageKeys, type JsonObject } from '../keys';
+
+/**
+ * The envelope of the design editors and the theme chooser: the device key, then the user
+ * and the current page as decimal text ("42", not 42), read when the record is made.
+ */
+export class DesignRequest {
+  readonly key_id: string;
+  readonly id: string;
+  readonly account_id: string;
+
+  constructor() {
+    const keys = pageKeys();
+    this.key_id = keys.key_id;
+    this.id = String(keys.id);
+    this.account_id = String(keys.account_id);
+  }
+
+  toJson(): JsonObject {
+    return { key_id: this.key_id, id: this.id, account_id: this.account_id };
+  }
+}
+
+/** A design change: the envelope, then "style" as decimal text. */
+export class DesignStyleChange extends DesignRequest {
+  readonly style: string;
+
+  constructor(style: number) {
+    super();
+    this.style = String(style);
+  }
+
+  toJson(): JsonObject {
+    return { ...super.toJson(), style: this.style };
+  }
+}
+
+/** The members of a design answer; they sit at its top level. */
+export function designAnswer(data: unknown): Record<string, unknown> {
+  return safeMap(data) ?? {};
+}
+
+/** "style" read as the integer its text form gives; anything else is the default. */
+export function styleOf(answer: Record<string, unknown>, fallback: number): number {
+  const v = answer.style;
+  return (typeof v === 'string' || typeof v === 'number' ? safeInt(v) : null) ?? fallback;
+}
+
+/** A colour code as the server sent it, or the default when it does not read as one. */
+export function colorCodeOf(answer: Record<string, unknown>, key: string, fallback: string): string {
+  const v = answer[key];
+  return isColorCode(v) ? v : fallback;
+}

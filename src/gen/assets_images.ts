@@ -1,7 +1,7 @@
 // The app's pictures under assets/images/, one typed accessor each. Every accessor is
 // its own export (marked pure) so that one used nowhere drops out of the bundle together
 // with the glyph it draws.
-import { ArrowDown, ArrowUp, AtSign, BadgeCheck, BadgeX, Calendar, ChartColumn, Check, ChevronDown, ChevronLeft, ChevronRight, CircleCheck, CirclePlus, CircleQuestionMark, CircleUser, CircleUserRound, Clipboard, Copy, Download, ExternalLink, Eye, EyeOff, FileText, Globe, GripVertical, Heading1, House, Image, LayoutTemplate, Link, ListChecks, Lock, Mail, MapPin, Menu, MessageSquareText, Music, Paintbrush, Palette, Pencil, Plus, QrCode, RectangleHorizontal, Search, Share, Share2, SlidersHorizontal, Smartphone, Tag, TextAlignStart, Trash2, UserRound, Users, WandSparkles, X } from 'lucide-react';
+import { ArrowDown, ArrowUp, AtSign, Ban, BadgeCheck, BadgeX, Calendar, ChartColumn, Check, ChevronDown, ChevronLeft, ChevronRight, CircleCheck, CirclePlus, CircleQuestionMark, CircleUser, CircleUserRound, Clipboard, Copy, Download, ExternalLink, Eye, EyeOff, FileText, Globe, GripVertical, Heading1, House, Image, LayoutTemplate, Link, ListChecks, Lock, Mail, MapPin, Menu, MessageSquareText, Music, Paintbrush, Palette, Pencil, Plus, QrCode, RectangleHorizontal, Search, Share, Share2, SlidersHorizontal, Smartphone, Tag, TextAlignStart, Trash2, UserRound, Users, WandSparkles, X } from 'lucide-react';
 import { siApple, siFacebook, siGoogle, siInstagram, siX, siYoutube } from 'simple-icons';
 import arrowGrayRightUrl from '../../assets/images/arrow_gray_right.png';
 import tutorialLink1Url from '../../assets/images/tutorial_link_1.png';
@@ -61,7 +61,7 @@ export const shareBig = /*#__PURE__*/ new SvgGenImage('assets/images/share_big.s
 export const shareCopy = /*#__PURE__*/ new SvgGenImage('assets/images/share_copy.svg', /*#__PURE__*/ lucide(Copy));
 export const shareQr = /*#__PURE__*/ new SvgGenImage('assets/images/share_qr.svg', /*#__PURE__*/ lucide(QrCode));
 export const styleBig = /*#__PURE__*/ new SvgGenImage('assets/images/style_big.svg', /*#__PURE__*/ lucide(Palette));
-export const styleDisabled = /*#__PURE__*/ new SvgGenImage('assets/images/style_disabled.svg', /*#__PURE__*/ lucide(Palette));
+export const styleDisabled = /*#__PURE__*/ new SvgGenImage('assets/images/style_disabled.svg', /*#__PURE__*/ lucide(Ban));
 export const tagIcon = /*#__PURE__*/ new SvgGenImage('assets/images/tag_icon.svg', /*#__PURE__*/ lucide(Tag));
 export const themeBig = /*#__PURE__*/ new SvgGenImage('assets/images/theme_big.svg', /*#__PURE__*/ lucide(LayoutTemplate));
 export const trash = /*#__PURE__*/ new SvgGenImage('assets/images/trash.svg', /*#__PURE__*/ lucide(Trash2));

@@ -46,6 +46,10 @@ export interface UIButtonProps {
   crossAxisAlignment?: Align;
   mainAxisSize?: 'max' | 'min';
   shadowSize?: number;
+  /** Colour of the hard shadow; the text colour unless given. */
+  shadowColor?: KitColor;
+  /** A choice among several: true while it is the chosen one. */
+  isSelected?: boolean;
   testId?: string;
   ariaLabel?: string;
 }
@@ -108,6 +112,8 @@ export function UIButton(props: UIButtonProps) {
     crossAxisAlignment = 'center',
     mainAxisSize = 'max',
     shadowSize = 0,
+    shadowColor,
+    isSelected,
     testId,
     ariaLabel,
   } = props;
@@ -127,7 +133,7 @@ export function UIButton(props: UIButtonProps) {
     borderRadius: r.radius,
     // The hard shadow: a copy of the box moved right and down, drawn only outside the box
     // itself, so a transparent button never shows it through.
-    boxShadow: shadowSize > 0 ? `${shadowSize}px ${shadowSize}px 0 0 ${r.fontColor}` : undefined,
+    boxShadow: shadowSize > 0 ? `${shadowSize}px ${shadowSize}px 0 0 ${css(shadowColor) ?? r.fontColor}` : undefined,
   };
   const surface: CSSProperties = buttonStyle ?? {
     background: r.enabled ? r.backgroundColor : css(disabledColor),
@@ -151,6 +157,7 @@ export function UIButton(props: UIButtonProps) {
         className={`ui-unset ui-button ui-button-${r.style}`}
         disabled={!r.enabled}
         aria-label={ariaLabel ?? (title || undefined)}
+        aria-pressed={isSelected}
         data-tag={tag || undefined}
         style={{
           boxSizing: 'border-box',

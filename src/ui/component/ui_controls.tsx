@@ -45,7 +45,7 @@ export function UIPanel({
     margin: insetsCss(margin),
     borderRadius: 8,
     overflow: 'hidden',
-    background: css(color),
+    backgroundColor: css(color),
     backgroundImage: image ? `url(${JSON.stringify(image)})` : undefined,
     backgroundSize: 'cover',
     backgroundPosition: 'center',

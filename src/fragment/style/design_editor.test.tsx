@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startMockServer, type Script } from '../../../mock-server/server';
+import { API } from '../../module/api/api';
+import { Event, flushEvents } from '../../module/event';
+import { globals } from '../../module/global';
+import { toFragment } from '../../module/navigation';
+import { makeScreen, registerScreen } from '../../module/screens';
+import { recordToasts } from '../../module/session/test_server';
+import { globalIntStatus, resetSettingsMaps } from '../../module/settings';
+import { installFakePlatform } from '../../platform/fakes';
+import { NavigatorView } from '../../platform/navigator/NavigatorView';
+import { rootNavigator } from '../../platform/navigator/navigator';
+import { toastQueue } from '../../ui/component/toast';
+import { NOT_LOADED_TEXT } from './design_editor';
+import { markPageRecordFresh } from './page_record';
+import { StyleLinkImageFragment } from './style_link_image_fragment';
+import { StyleLinkTextBackgroundFragment } from './style_link_text_background_fragment';
+
+let server: Awaited<ReturnType<typeof startMockServer>>;
+const toasts: string[] = [];
+let stopToasts = () => {};
+
+beforeAll(async () => {
+  server = await startMockServer();
+  API.useSite(server.url);
+  API.setReceiveTimeout(500);
+  registerScreen('StyleLinkImageFragment', StyleLinkImageFragment);
+  registerScreen('StyleLinkTextBackgroundFragment', StyleLinkTextBackgroundFragment);
+});
+afterAll(async () => {
+  API.useSite(null);
+  API.setReceiveTimeout();
+  await server.close();
+});
+beforeEach(() => {
+  // The app and the stand-in server are on different origins here; in the app they share one.
+  (window as unknown as { happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } } }).happyDOM.settings.fetch.disableSameOriginPolicy = true;
+  installFakePlatform();
+  resetSettingsMaps();
+  globalIntStatus.set('userId', 1);
+  globalIntStatus.set('accountId', 11);
+  globals.keyId = '1700000000000_TestDeviceKeyAbcdefghijklmnopqrstu';
+  globals.globalAccountData = {};
+  markPageRecordFresh();
+  server.app.reset();
+  toasts.length = 0;
+  toastQueue.clear();
+  stopToasts = recordToasts(toasts);
+  render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
+  act(() => {
+    rootNavigator.pushAndRemoveUntil(null, { screenName: 'HomeFragment', animated: false });
+    rootNavigator.push(null, { screenName: 'StyleFragment', animated: false });
+  });
+});
+afterEach(() => {
+  stopToasts();
+  act(() => rootNavigator.clear());
+});
+
+const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const script = (s: Script) => fetch(`${server.url}/__mock/script`, { method: 'POST', body: JSON.stringify(s) });
+const sent = (path: string) => server.app.log.filter((r) => r.path === path).map((r) => r.body);
+const paths = () => server.app.log.map((r) => r.path);
+const names = () => rootNavigator.routes.map((r) => r.screenName);
+
+async function open(name: string) {
+  await act(async () => void (await toFragment(makeScreen(name))));
+  await settle(150);
+}
+const editor = () => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.top!.id}"]`)!);
+async function tap(label: string) {
+  fireEvent.click(editor().getByRole('button', { name: label }));
+  await settle(10);
+}
+async function fire(code: string, tag = '') {
+  await act(async () => {
+    new Event({ code, tag, fragmentName: rootNavigator.top!.screenName }).fire();
+    await flushEvents();
+  });
+  await settle(150);
+}
+const save = () => fire('BUTTON_ACTION', 'save');
+const selected = () => editor().getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+
+describe('the design editors', () => {
+  it('load the saved values, send the choice with the ids and style as text, and close once the page record is fetched again', async () => {
+    await open('StyleLinkImageFragment');
+    expect(selected()).toEqual(['形 2']);
+    await tap('形 4');
+    await save();
+    expect(sent('accounts/image_style_change')).toEqual([expect.objectContaining({ key_id: globals.keyId, id: '1', account_id: '11', style: '4', line_color: '#000000ff' })]);
+    expect(Object.keys(sent('accounts/image_style_change')[0]).slice(0, 5)).toEqual(['key_id', 'id', 'account_id', 'style', 'line_color']);
+    expect(paths().slice(-2)).toEqual(['accounts/image_style_change', 'accounts/account']);
+    expect(globals.globalAccountData.image_style).toBe(4);
+    expect(toasts).toEqual(['保存しました']);
+    expect(names()).toEqual(['HomeFragment', 'StyleFragment']);
+  });
+
+  it('replace unsaved choices with the server\'s on a pull or a return', async () => {
+    await open('StyleLinkImageFragment');
+    for (const code of ['PULL_TO_REFRESH', 'POP_FRAGMENT']) {
+      await tap('形 3');
+      await fire(code);
+      expect(selected(), code).toEqual(['形 2']);
+    }
+    expect(sent('accounts/image_style')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a load answered 0', { path: 'accounts/image_style', result: 0 }, ['エラーが発生しました', NOT_LOADED_TEXT]],
+    ['a load answered with no result', { path: 'accounts/image_style', raw: 'maintenance page', contentType: 'text/html' }, ['エラーが発生しました', NOT_LOADED_TEXT]],
+  ])('do not save after %s: the defaults on screen never overwrite the saved design', async (_what, s, expected) => {
+    await script(s);
+    await open('StyleLinkImageFragment');
+    expect(selected()).toEqual(['形 1']);
+    await save();
+    expect(sent('accounts/image_style_change')).toEqual([]);
+    expect(toasts).toEqual(expected);
+    expect(names()).toEqual(['HomeFragment', 'StyleFragment', 'StyleLinkImageFragment']);
+  });
+
+  it('hide the content behind the load-failure view when there is no answer, and load again from its button', async () => {
+    await script({ path: 'accounts/image_style', status: 500 });
+    await open('StyleLinkImageFragment');
+    expect(editor().getByTestId('ui-load-failed')).toBeTruthy();
+    expect(editor().queryByTestId('design-preview')).toBeNull();
+    fireEvent.click(editor().getByRole('button', { name: '再読み込み' }));
+    await settle(150);
+    expect(editor().queryByTestId('ui-load-failed')).toBeNull();
+    expect(selected()).toEqual(['形 2']);
+  });
+
+  it('stay open with the choice after a refused save', async () => {
+    await open('StyleLinkImageFragment');
+    await tap('形 3');
+    await script({ path: 'accounts/image_style_change', result: 0 });
+    await save();
+    expect([toasts, paths().includes('accounts/account'), names().at(-1), selected()]).toEqual([['エラーが発生しました'], false, 'StyleLinkImageFragment', ['形 3']]);
+  });
+
+  it('say a change the server took was saved when only the refresh of the page record failed, and fetch the record on the next load', async () => {
+    await open('StyleLinkImageFragment');
+    await tap('形 3');
+    await script({ path: 'accounts/account', status: 500 });
+    await save();
+    expect(toasts.filter((t) => t !== 'ネットワークエラー')).toEqual(['保存しました']);
+    expect(names().at(-1)).toBe('StyleLinkImageFragment');
+    server.app.log.length = 0;
+    await fire('PULL_TO_REFRESH');
+    expect(paths()).toEqual(['accounts/account', 'accounts/image_style']);
+    expect(globals.globalAccountData.image_style).toBe(3);
+    server.app.log.length = 0;
+    await fire('PULL_TO_REFRESH');
+    expect(paths()).toEqual(['accounts/image_style']);
+  });
+
+  it('fall back to the defaults for a style and a colour code that do not read', async () => {
+    await script({ path: 'accounts/image_style', result: 1, body: { style: 'three', line_color: '#12' } });
+    await open('StyleLinkImageFragment');
+    expect(selected()).toEqual(['形 1']);
+    await tap('形 3');
+    expect(editor().getByTestId('color-swatch').getAttribute('data-code')).toBe('#000000');
+    await save();
+    expect(sent('accounts/image_style_change')[0]).toMatchObject({ style: '3', line_color: '#000000' });
+  });
+
+  it('close only their own screen: one already closed during the save leaves the screen below it', async () => {
+    await open('StyleLinkImageFragment');
+    await script({ path: 'accounts/image_style_change', result: 1, delay: 150 });
+    await act(async () => {
+      new Event({ code: 'BUTTON_ACTION', tag: 'save', fragmentName: 'StyleLinkImageFragment' }).fire();
+      await flushEvents();
+    });
+    act(() => void rootNavigator.back());
+    await settle(400);
+    expect(toasts).toEqual(['保存しました']);
+    expect(names()).toEqual(['HomeFragment', 'StyleFragment']);
+  });
+
+  it('send white for "あり" chosen before any colour was loaded or picked, and "" for "なし"', async () => {
+    await open('StyleLinkTextBackgroundFragment');
+    expect(selected()).toEqual(['なし']);
+    await tap('あり');
+    // The colour sheet opened over the editor; closing it gives no colour.
+    await settle(300);
+    expect(screen.getByTestId('color-sheet')).toBeTruthy();
+    act(() => void rootNavigator.back());
+    await save();
+    expect(sent('accounts/text_style_change')).toEqual([expect.objectContaining({ bg_color: '#ffffffff' })]);
+    await open('StyleLinkTextBackgroundFragment');
+    expect(selected()).toEqual(['あり']);
+    await tap('なし');
+    await save();
+    expect(sent('accounts/text_style_change')[1]).toMatchObject({ bg_color: '' });
+  });
+});

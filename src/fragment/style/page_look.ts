@@ -1,0 +1,46 @@
+import { Color, getColorByColorCode, getThemeImage, isColorCode } from '../../module/format';
+import { getAccountData } from '../../module/session/account';
+import { safeInt } from '../../module/settings';
+import { UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
+
+/** The ten page fonts are style numbers 1 to 10; 1 is the default font. */
+export const PAGE_FONT_COUNT = 10;
+
+/** The page font of a style number; a number outside the ten, or none, is the default font. */
+export function pageFontFamily(style: unknown): UIFontFamily {
+  const n = safeInt(style);
+  return n !== null && n >= 1 && n <= PAGE_FONT_COUNT ? UIFontFamilyValues[n] : UIFontFamily.notoSansJp;
+}
+
+/** The page's saved look, as the design previews draw it over the unsaved choices. */
+export interface PageLook {
+  /** ARGB. */
+  themeColor: number;
+  /** The theme picture's address, or "". */
+  themeImage: string;
+  textColor: number;
+  font: UIFontFamily;
+  /** ARGB, or null for no background behind texts. */
+  textBackground: number | null;
+  name: string;
+  accountName: string;
+}
+
+const colorOf = (key: string, fallback: Color) => getColorByColorCode(getAccountData(key), { fallback }).value;
+
+/**
+ * Reads the current page record. Members that are missing or do not read fall back (white
+ * page, black text, the default font, no text background), so a preview always draws.
+ */
+export function pageLook(): PageLook {
+  const bg = getAccountData('text_bg_color');
+  return {
+    themeColor: colorOf('theme_color', Color.white),
+    themeImage: getThemeImage(),
+    textColor: colorOf('font_text_color', Color.black),
+    font: pageFontFamily(getAccountData('font_style')),
+    textBackground: isColorCode(bg) ? getColorByColorCode(bg).value : null,
+    name: getAccountData('name'),
+    accountName: getAccountData('account_name'),
+  };
+}

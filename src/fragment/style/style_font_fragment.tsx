@@ -1,0 +1,83 @@
+import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_style';
+import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
+import { UIFont, UIFontFamily, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
+import { argb } from '../../ui/component/kit_common';
+import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { heldColor, type HeldColor } from './held_color';
+import { pageFontFamily, pageLook } from './page_look';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE } from './style_parts';
+
+const NAME = 'StyleFontFragment';
+
+interface FontValues {
+  style: number;
+  text: HeldColor;
+}
+
+function fromAnswer(data: unknown): FontValues {
+  const a = AccountsFontStyle.readAnswer(data);
+  return { style: a.style, text: heldColor(a.text_color) };
+}
+
+const STYLES = Array.from({ length: FONT_STYLE_COUNT }, (_, i) => i + 1);
+
+/** A font's tile: its sample in that font (blue while chosen), its name under the box, shrunk to fit the cell. */
+function FontTile({ style, isSelected, onTap }: { style: number; isSelected: boolean; onTap: () => void }) {
+  const family = UIFontFamilyValues[style];
+  const name = UIFontNames[style - 1];
+  return (
+    <button type="button" className="ui-unset ui-button ui-button-none" aria-pressed={isSelected} aria-label={name} data-testid="font-tile" data-font={family} onClick={onTap} style={{ display: 'block', minWidth: 0, cursor: 'pointer', containerType: 'inline-size' }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: 50,
+          boxSizing: 'border-box',
+          borderRadius: 8,
+          background: '#fff',
+          border: isSelected ? `2px solid ${argb(SELECTED_BLUE)}` : `1px solid ${argb(0xffd1d1d1)}`,
+          whiteSpace: 'nowrap',
+          ...UIFont(16, { fontFamily: family, weight: 700, color: isSelected ? SELECTED_BLUE : 0xff090909 }),
+        }}
+      >
+        ABCabc123
+      </span>
+      {/* About half an em a letter: the name takes at most the cell's width. */}
+      <span style={{ display: 'block', marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...UIFont(12, { fontFamily: UIFontFamily.system }), fontSize: `min(12px, ${(100 / (name.length * 0.52)).toFixed(2)}cqi)` }}>
+        {name}
+      </span>
+    </button>
+  );
+}
+
+/** The page's font, one of ten, and its text colour. */
+export function StyleFontFragment() {
+  const editor = useDesignEditor<FontValues>({
+    name: NAME,
+    initial: fromAnswer(AccountsFontStyle.defaults),
+    load: { path: AccountsFontStyle.path, request: () => new AccountsFontStyle(), read: fromAnswer },
+    save: { path: AccountsFontStyleChange.path, request: (v) => new AccountsFontStyleChange(v.style, v.text.code) },
+  });
+  const { values: v, change, context } = editor;
+  const page = pageLook();
+  return (
+    <DesignEditorFrame editor={editor} title="フォント">
+      {/* The held colour and font over the page's saved text background. */}
+      <PreviewPanel look={page} labelColor={v.text.color}>
+        <ProfileLines look={page} font={pageFontFamily(v.style)} color={v.text.color} background={page.textBackground} />
+      </PreviewPanel>
+      <ChoiceBlock>
+        <SectionLabel text="フォント" />
+        <div data-testid="font-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
+          {STYLES.map((s) => (
+            <FontTile key={s} style={s} isSelected={v.style === s} onTap={() => change({ style: s })} />
+          ))}
+        </div>
+        <ColorFieldRow>
+          <ColorField label="文字色" held={v.text} enableAlpha={false} context={context} onChanged={(text) => change({ text })} />
+        </ColorFieldRow>
+      </ChoiceBlock>
+    </DesignEditorFrame>
+  );
+}

@@ -1,0 +1,74 @@
+import { AccountsButtonStyle } from '../../model/accounts/button_style';
+import { AccountsButtonStyleChange } from '../../model/accounts/button_style_change';
+import { UIButton } from '../../ui/component/ui_button';
+import { buttonStyleLook, BUTTON_STYLES } from './button_styles';
+import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { heldColor, type HeldColor } from './held_color';
+import { pageLook } from './page_look';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, ShapeDrawing, StyleTile, TileRow } from './style_parts';
+
+const NAME = 'StyleLinkButtonFragment';
+
+interface ButtonValues {
+  style: number;
+  button: HeldColor;
+  text: HeldColor;
+}
+
+function fromAnswer(data: unknown): ButtonValues {
+  const a = AccountsButtonStyle.readAnswer(data);
+  return { style: a.style, button: heldColor(a.button_color), text: heldColor(a.text_color) };
+}
+
+/** How the page draws its link buttons: one of nine shapes, the fill (with transparency) and the text colour. */
+export function StyleLinkButtonFragment() {
+  const editor = useDesignEditor<ButtonValues>({
+    name: NAME,
+    initial: fromAnswer(AccountsButtonStyle.defaults),
+    load: { path: AccountsButtonStyle.path, request: () => new AccountsButtonStyle(), read: fromAnswer },
+    save: { path: AccountsButtonStyleChange.path, request: (v) => new AccountsButtonStyleChange(v.style, v.button.code, v.text.code) },
+    firstScroll: { threshold: 2, step: 100, style: (v) => v.style },
+  });
+  const { values: v, change, context } = editor;
+  const page = pageLook();
+  const look = buttonStyleLook(v.style);
+  return (
+    <DesignEditorFrame editor={editor} title="ボタンリンク">
+      <PreviewPanel look={page}>
+        <Sample>
+          <div style={{ flex: 1, maxWidth: 360 }}>
+            <UIButton
+              title="リンクテキスト"
+              height={44}
+              margin={{ right: look.shadow }}
+              backgroundColor={v.button.color}
+              borderColor={look.border === 'fill' ? v.button.color : v.text.color}
+              borderWidth={1}
+              borderRadius={look.radius}
+              shadowSize={look.shadow}
+              shadowColor={0xff000000}
+              isBold
+              fontColor={v.text.color}
+              fontFamily={page.font}
+              testId="button-preview"
+            />
+          </div>
+        </Sample>
+      </PreviewPanel>
+      <ChoiceBlock>
+        <SectionLabel text="形" />
+        <TileRow rowRef={editor.rowRef}>
+          {BUTTON_STYLES.map((s, i) => (
+            <StyleTile key={i} label={`形 ${i + 1}`} isSelected={v.style === i + 1} onTap={() => change({ style: i + 1 })} width={96} height={56}>
+              <ShapeDrawing kind={s.kind} width={80} height={40} radius={s.tileRadius} />
+            </StyleTile>
+          ))}
+        </TileRow>
+        <ColorFieldRow>
+          <ColorField label="ボタン色" held={v.button} enableAlpha underlay={page.themeColor} context={context} onChanged={(button) => change({ button })} />
+          <ColorField label="文字色" held={v.text} enableAlpha={false} underlay={page.themeColor} context={context} onChanged={(text) => change({ text })} />
+        </ColorFieldRow>
+      </ChoiceBlock>
+    </DesignEditorFrame>
+  );
+}

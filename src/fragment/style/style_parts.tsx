@@ -1,0 +1,162 @@
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { openColorPicker } from '../../module/color_picker';
+import { getMaxWidth } from '../../module/format';
+import type { BuildContext } from '../../module/global';
+import { argb } from '../../ui/component/kit_common';
+import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
+import { UIPanel } from '../../ui/component/ui_controls';
+import { UIFont, type UIFontFamily } from '../../ui/component/ui_font';
+import { UILabel } from '../../ui/component/ui_label';
+import { pickedColor, type HeldColor } from './held_color';
+import type { PageLook } from './page_look';
+
+export const SELECTED_BLUE = 0xff2563cc;
+const GREY_LINE = 0xffd1d1d1;
+const GREY_TEXT = 0xff6b707a;
+
+/** The grey label over a group of choices. */
+export function SectionLabel({ text }: { text: string }) {
+  return <UILabel text={text} color={GREY_TEXT} margin={{ left: 12, right: 12, bottom: 8 }} />;
+}
+
+/** The white block under the preview that holds the choices. */
+export function ChoiceBlock({ children }: { children: ReactNode }) {
+  return <UIPanel testId="design-choices">{children}</UIPanel>;
+}
+
+/** A horizontally scrolling row of tiles, 6 apart, with 12 before the first and after the last. */
+export function TileRow({ rowRef, gap = 6, children }: { rowRef?: RefObject<HTMLDivElement | null>; gap?: number; children: ReactNode }) {
+  return (
+    <div ref={rowRef} data-testid="design-tile-row" style={{ display: 'flex', gap, overflowX: 'auto', padding: '0 12px 4px', marginBottom: 12, scrollbarWidth: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The drawings inside the tiles, black on white. */
+export type ShapeKind = 'filled' | 'outline' | 'shadow' | 'none';
+
+export function ShapeDrawing({ kind, width, height, radius }: { kind: ShapeKind; width: number; height: number; radius: number }) {
+  const box: CSSProperties = { width, height, borderRadius: radius, boxSizing: 'border-box' };
+  if (kind === 'filled') return <div data-shape="filled" style={{ ...box, background: '#000' }} />;
+  if (kind === 'outline') return <div data-shape="outline" style={{ ...box, border: '1px solid #000' }} />;
+  if (kind === 'none') return <div data-shape="none" style={box} />;
+  return (
+    <div data-shape="shadow" style={{ position: 'relative', width, height }}>
+      <div style={{ ...box, position: 'absolute', left: 3, top: 3, background: '#000' }} />
+      <div style={{ ...box, position: 'absolute', left: 0, top: 0, background: '#fff', border: '1px solid #000' }} />
+    </div>
+  );
+}
+
+/** One style's tile: the selected one is ringed in blue. A tap only chooses; nothing is sent before "保存". */
+export function StyleTile({ label, isSelected, onTap, width, height, children }: { label: string; isSelected: boolean; onTap: () => void; width: number; height: number; children: ReactNode }) {
+  return (
+    <UIButton
+      style={UIButtonStyle.none}
+      width={width}
+      height={height}
+      backgroundColor={0xffffffff}
+      borderColor={isSelected ? SELECTED_BLUE : GREY_LINE}
+      borderWidth={isSelected ? 2 : 1}
+      borderRadius={8}
+      child={children}
+      isSelected={isSelected}
+      ariaLabel={label}
+      callback={onTap}
+    />
+  );
+}
+
+/** A disc of a colour, centred in its (relative) box; swatches stack them. */
+export function disc(size: number, color: number): ReactNode {
+  return <span style={{ position: 'absolute', width: size, height: size, borderRadius: '50%', background: argb(color) }} />;
+}
+
+/** Half the content width less 20: two fields sit side by side. */
+function fieldWidth(): number {
+  return (getMaxWidth() - 24) / 2 - 20;
+}
+
+/**
+ * A colour field: its label over a swatch, a black ring round the held colour; a tap opens
+ * the colour sheet, and every colour it reports replaces the held one at once. `underlay`
+ * (the page's theme colour) lies under the held colour, so a translucent one shows as it
+ * will sit on the page.
+ */
+export function ColorField({
+  label,
+  held,
+  enableAlpha,
+  underlay,
+  context,
+  onChanged,
+}: {
+  label: string;
+  held: HeldColor;
+  enableAlpha: boolean;
+  underlay?: number;
+  context: BuildContext;
+  onChanged: (color: HeldColor) => void;
+}) {
+  const swatch = (
+    <span data-testid="color-swatch" data-code={held.code} style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 44, height: 44, margin: '0 12px' }}>
+      {disc(44, 0xff000000)}
+      {underlay !== undefined && disc(40, underlay)}
+      {disc(40, held.color)}
+    </span>
+  );
+  return (
+    <UIButton
+      style={UIButtonStyle.none}
+      width={fieldWidth()}
+      image={<SectionLabel text={label} />}
+      child={swatch}
+      ariaLabel={label}
+      testId="color-field"
+      callback={() => void openColorPicker(context, held.color, (c) => onChanged(pickedColor(c, enableAlpha)), { enableAlpha })}
+    />
+  );
+}
+
+/** The colour fields under the tiles, side by side. */
+export function ColorFieldRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', gap: 20, paddingBottom: 12 }}>{children}</div>;
+}
+
+/**
+ * The preview: a panel in the page's theme colour (its picture over it, when it has one), the
+ * label "プレビュー", then the editor's sample drawn with the unsaved choices.
+ */
+export function PreviewPanel({ look, labelColor, children }: { look: PageLook; labelColor?: number; children: ReactNode }) {
+  return (
+    <UIPanel color={look.themeColor} image={look.themeImage} padding={{ top: 16, bottom: 16 }} testId="design-preview">
+      <UILabel text="プレビュー" color={labelColor ?? look.textColor} textAlign="center" />
+      {children}
+    </UIPanel>
+  );
+}
+
+/** The samples only show: they take no tap and no focus. */
+export function Sample({ children }: { children: ReactNode }) {
+  return (
+    <div inert data-testid="design-sample" style={{ display: 'flex', justifyContent: 'center', gap: 10, padding: '0 12px' }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The profile's two lines as the page draws them: the display name, and the page name after
+ * an at sign; on one block of `background` when there is one.
+ */
+export function ProfileLines({ look, font, color, background }: { look: PageLook; font: UIFontFamily; color: number; background: number | null }) {
+  return (
+    <Sample>
+      <div data-testid="design-profile-lines" style={{ textAlign: 'center', padding: '8px 16px', borderRadius: 8, background: background === null ? undefined : argb(background) }}>
+        <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600 }), overflowWrap: 'anywhere' }}>{look.name}</div>
+        <div style={{ ...UIFont(12, { fontFamily: font, color }), overflowWrap: 'anywhere' }}>@{look.accountName}</div>
+      </div>
+    </Sample>
+  );
+}

@@ -90,7 +90,7 @@ describe('the design editors', () => {
     await tap('形 4');
     await save();
     expect(sent('accounts/image_style_change')).toEqual([expect.objectContaining({ key_id: globals.keyId, id: '1', account_id: '11', style: '4', line_color: '#000000ff' })]);
-    expect(Object.keys(sent('accounts/image_style_change')[0]).slice(0, 5)).toEqual(['key_id', 'id', 'account_id', 'style', 'line_color']);
+    expect(Object.keys(sent('accounts/image_style_change')[0] as object).slice(0, 5)).toEqual(['key_id', 'id', 'account_id', 'style', 'line_color']);
     expect(paths().slice(-2)).toEqual(['accounts/image_style_change', 'accounts/account']);
     expect(globals.globalAccountData.image_style).toBe(4);
     expect(toasts).toEqual(['保存しました']);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AccountsAccount } from './accounts/account';
 import { AccountsAdd } from './accounts/add';
+import { AccountsButtonStyle } from './accounts/button_style';
+import { AccountsFontStyle } from './accounts/font_style';
+import { AccountsIconStyle } from './accounts/icon_style';
+import { AccountsImageStyle } from './accounts/image_style';
+import { AccountsTextStyle } from './accounts/text_style';
 import { AccountsIcon } from './accounts/icon';
 import { AccountsLink } from './accounts/link';
 import { AccountsPreview } from './accounts/preview';
@@ -106,5 +111,33 @@ describe('answers read by their records', () => {
     });
     expect(AccountsThumbnail.readAnswer({ ...catalogue, thumbnail: [...catalogue.thumbnail, { id: 'x', sort: 1 }] })).toBeNull();
     expect(AccountsThumbnail.readAnswer({ category: [] })).toBeNull();
+  });
+});
+
+describe('design answers', () => {
+  it.each([
+    ['a style sent as text', AccountsButtonStyle, { style: '7', button_color: '#11223344', text_color: '#ABCDEF' }, { style: 7, button_color: '#11223344', text_color: '#ABCDEF' }],
+    ['a style sent as a number', AccountsIconStyle, { style: 4, button_color: '#11223344', line_color: '#556677' }, { style: 4, button_color: '#11223344', line_color: '#556677' }],
+    // What the app does not know is kept, so saving only a colour does not clobber a newer style.
+    ['a style outside the tiles', AccountsImageStyle, { style: '12', line_color: '#556677' }, { style: 12, line_color: '#556677' }],
+    ['a style that is no integer', AccountsButtonStyle, { style: '3.5', button_color: 'red', text_color: '#12345' }, AccountsButtonStyle.defaults],
+    ['a style of the wrong kind, codes missing', AccountsIconStyle, { style: true }, AccountsIconStyle.defaults],
+    ['no answer object at all', AccountsImageStyle, 'oops', AccountsImageStyle.defaults],
+    ['a font outside the ten', AccountsFontStyle, { style: '11', text_color: '#123456' }, { style: 1, text_color: '#123456' }],
+    ['no font', AccountsFontStyle, { style: '0', text_color: 12 }, AccountsFontStyle.defaults],
+    ['a text background', AccountsTextStyle, { bg_color: '#11223344' }, { bg_color: '#11223344' }],
+    ['a text background that is no colour', AccountsTextStyle, { bg_color: 'none' }, { bg_color: '' }],
+    ['no text background', AccountsTextStyle, { bg_color: null }, { bg_color: '' }],
+  ])('%s', (_name, record, data, expected) => {
+    expect(record.readAnswer(data)).toEqual(expected);
+  });
+
+  it('keeps defaults in the form each field is sent in: alpha only where transparency is allowed', () => {
+    expect([AccountsFontStyle.defaults, AccountsButtonStyle.defaults, AccountsIconStyle.defaults, AccountsImageStyle.defaults]).toEqual([
+      { style: 1, text_color: '#000000' },
+      { style: 1, button_color: '#ffffffff', text_color: '#000000' },
+      { style: 1, button_color: '#ffffffff', line_color: '#000000' },
+      { style: 1, line_color: '#000000' },
+    ]);
   });
 });

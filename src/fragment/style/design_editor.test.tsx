@@ -3,15 +3,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startMockServer, type Script } from '../../../mock-server/server';
 import { API } from '../../module/api/api';
 import { Event, flushEvents } from '../../module/event';
+import type { EventCode, EventTag } from '../../module/event_codes';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
-import { makeScreen, registerScreen } from '../../module/screens';
+import { eagerScreen, installScreenTable, makeScreen, type PlainScreenName } from '../../module/screens';
 import { recordToasts } from '../../module/session/test_server';
 import { globalIntStatus, resetSettingsMaps } from '../../module/settings';
 import { installFakePlatform } from '../../platform/fakes';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { toastQueue } from '../../ui/component/toast';
+import { PlaceholderFragment } from '../common/placeholder_fragment';
+import { screenTable } from '../screens';
 import { NOT_LOADED_TEXT } from './design_editor';
 import { markPageRecordFresh } from './page_record';
 import { StyleLinkImageFragment } from './style_link_image_fragment';
@@ -25,8 +28,14 @@ beforeAll(async () => {
   server = await startMockServer();
   API.useSite(server.url);
   API.setReceiveTimeout(500);
-  registerScreen('StyleLinkImageFragment', StyleLinkImageFragment);
-  registerScreen('StyleLinkTextBackgroundFragment', StyleLinkTextBackgroundFragment);
+  installScreenTable(
+    {
+      ...screenTable,
+      StyleLinkImageFragment: eagerScreen('/admin/style/link/img', StyleLinkImageFragment),
+      StyleLinkTextBackgroundFragment: eagerScreen('/admin/style/text_background', StyleLinkTextBackgroundFragment),
+    },
+    PlaceholderFragment,
+  );
 });
 afterAll(async () => {
   API.useSite(null);
@@ -64,7 +73,7 @@ const sent = (path: string) => server.app.log.filter((r) => r.path === path).map
 const paths = () => server.app.log.map((r) => r.path);
 const names = () => rootNavigator.routes.map((r) => r.screenName);
 
-async function open(name: string) {
+async function open(name: PlainScreenName) {
   await act(async () => void (await toFragment(makeScreen(name))));
   await settle(150);
 }
@@ -73,7 +82,7 @@ async function tap(label: string) {
   fireEvent.click(editor().getByRole('button', { name: label }));
   await settle(10);
 }
-async function fire(code: string, tag = '') {
+async function fire(code: EventCode, tag: EventTag = '') {
   await act(async () => {
     new Event({ code, tag, fragmentName: rootNavigator.top!.screenName }).fire();
     await flushEvents();
@@ -99,7 +108,7 @@ describe('the design editors', () => {
 
   it('replace unsaved choices with the server\'s on a pull or a return', async () => {
     await open('StyleLinkImageFragment');
-    for (const code of ['PULL_TO_REFRESH', 'POP_FRAGMENT']) {
+    for (const code of ['PULL_TO_REFRESH', 'POP_FRAGMENT'] as const) {
       await tap('形 3');
       await fire(code);
       expect(selected(), code).toEqual(['形 2']);

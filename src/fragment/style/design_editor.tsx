@@ -4,6 +4,7 @@ import type { DesignRequest } from '../../model/accounts/design_request';
 import { API, APIStatus } from '../../module/api/api';
 import { useEventBus } from '../../module/event';
 import type { BuildContext } from '../../module/global';
+import type { ScreenName } from '../../module/screens';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr } from '../../module/log';
 import { Account } from '../../module/session/account';
@@ -19,8 +20,14 @@ export const NOT_LOADED_TEXT = 'データの取得に失敗したため保存で
 
 const FIRST_SCROLL_MS = 300;
 
+declare module '../../module/event_codes' {
+  interface EventTags {
+    DesignEditors: 'save';
+  }
+}
+
 export interface DesignEditorSpec<V> {
-  name: string;
+  name: ScreenName;
   /** The editor's defaults, shown until the first load is through. */
   initial: V;
   load: { path: string; request: () => DesignRequest; read: (data: unknown, held: V) => V };
@@ -30,7 +37,7 @@ export interface DesignEditorSpec<V> {
 }
 
 export interface DesignEditor<V> {
-  name: string;
+  name: ScreenName;
   values: V;
   /** Replaces some of the held values and redraws (the preview follows at once); nothing is sent. */
   change: (patch: Partial<V>) => void;

@@ -1,15 +1,13 @@
+import { FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { Color, getColorByColorCode, getThemeImage, isColorCode } from '../../module/format';
 import { getAccountData } from '../../module/session/account';
 import { safeInt } from '../../module/settings';
 import { UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
 
-/** The ten page fonts are style numbers 1 to 10; 1 is the default font. */
-export const PAGE_FONT_COUNT = 10;
-
-/** The page font of a style number; a number outside the ten, or none, is the default font. */
+/** The page font of a style number (1 to 10, 1 the default); a number outside the ten, or none, is the default font. */
 export function pageFontFamily(style: unknown): UIFontFamily {
   const n = safeInt(style);
-  return n !== null && n >= 1 && n <= PAGE_FONT_COUNT ? UIFontFamilyValues[n] : UIFontFamily.notoSansJp;
+  return n !== null && n >= 1 && n <= FONT_STYLE_COUNT ? UIFontFamilyValues[n] : UIFontFamily.notoSansJp;
 }
 
 /** The page's saved look, as the design previews draw it over the unsaved choices. */

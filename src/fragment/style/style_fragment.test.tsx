@@ -1,20 +1,22 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
-import { makeScreen, registerScreen } from '../../module/screens';
+import { eagerScreen, installScreenTable, makeScreen, type PlainScreenName } from '../../module/screens';
 import { toFragment } from '../../module/navigation';
 import { installFakePlatform } from '../../platform/fakes';
 import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { PlaceholderFragment } from '../common/placeholder_fragment';
+import { screenTable } from '../screens';
 import { StyleFragment } from './style_fragment';
 
-const EDITORS = ['StyleLinkButtonFragment', 'StyleLinkImageFragment', 'StyleLinkIconFragment', 'StyleLinkTextBackgroundFragment', 'StyleFontFragment'];
+const EDITORS: PlainScreenName[] = ['StyleLinkButtonFragment', 'StyleLinkImageFragment', 'StyleLinkIconFragment', 'StyleLinkTextBackgroundFragment', 'StyleFontFragment'];
 
 beforeEach(() => {
   installFakePlatform();
-  registerScreen('StyleFragment', StyleFragment);
   // The editors stand in as bare screens: the menu only opens them.
-  for (const name of EDITORS) registerScreen(name, () => <p>{name}</p>);
+  const editors = Object.fromEntries(EDITORS.map((name) => [name, eagerScreen(null, () => <p>{name}</p>)]));
+  installScreenTable({ ...screenTable, ...editors, StyleFragment: eagerScreen('/admin/style', StyleFragment) }, PlaceholderFragment);
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
   act(() => void rootNavigator.pushAndRemoveUntil(null, { screenName: 'HomeFragment', animated: false }));
 });

@@ -5,7 +5,7 @@ import { useEventBus } from '../../module/event';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
-import { makeScreen } from '../../module/screens';
+import { makeScreen, type PlainScreenName } from '../../module/screens';
 import { useRoute } from '../../platform/navigator/route_context';
 import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
 import { UILabel } from '../../ui/component/ui_label';
@@ -13,7 +13,7 @@ import { UILabel } from '../../ui/component/ui_label';
 const NAME = 'StyleFragment';
 
 /** The menu, group by group: each row opens one design editor. */
-const MENU: readonly { title: string; rows: readonly { title: string; screen: string }[] }[] = [
+const MENU: readonly { title: string; rows: readonly { title: string; screen: PlainScreenName }[] }[] = [
   {
     title: 'リンク',
     rows: [

@@ -1,4 +1,5 @@
-import { colorCodeOf, designAnswer, DesignRequest, styleOf } from './design_request';
+import { AnswerReader } from '../answer';
+import { colorCodeOf, DesignRequest } from './design_request';
 
 export interface ButtonStyleAnswer {
   /** 1 to 9; another number is kept as the server sent it. */
@@ -15,8 +16,8 @@ export class AccountsButtonStyle extends DesignRequest {
   static readonly defaults: ButtonStyleAnswer = { style: 1, button_color: '#ffffffff', text_color: '#000000' };
 
   static readAnswer(data: unknown): ButtonStyleAnswer {
-    const a = designAnswer(data);
+    const a = new AnswerReader(data);
     const d = AccountsButtonStyle.defaults;
-    return { style: styleOf(a, d.style), button_color: colorCodeOf(a, 'button_color', d.button_color), text_color: colorCodeOf(a, 'text_color', d.text_color) };
+    return { style: a.int('style', d.style), button_color: colorCodeOf(a, 'button_color', d.button_color), text_color: colorCodeOf(a, 'text_color', d.text_color) };
   }
 }

@@ -1,5 +1,5 @@
 import { isColorCode } from '../../module/format';
-import { safeInt, safeMap } from '../../module/settings';
+import type { AnswerReader } from '../answer';
 import { pageKeys, type JsonObject } from '../keys';
 
 /**
@@ -37,19 +37,8 @@ export class DesignStyleChange extends DesignRequest {
   }
 }
 
-/** The members of a design answer; they sit at its top level. */
-export function designAnswer(data: unknown): Record<string, unknown> {
-  return safeMap(data) ?? {};
-}
-
-/** "style" read as the integer its text form gives; anything else is the default. */
-export function styleOf(answer: Record<string, unknown>, fallback: number): number {
-  const v = answer.style;
-  return (typeof v === 'string' || typeof v === 'number' ? safeInt(v) : null) ?? fallback;
-}
-
-/** A colour code as the server sent it, or the default when it does not read as one. */
-export function colorCodeOf(answer: Record<string, unknown>, key: string, fallback: string): string {
-  const v = answer[key];
-  return isColorCode(v) ? v : fallback;
+/** A colour code of the answer as the server sent it, or the default when it does not read as one. */
+export function colorCodeOf(answer: AnswerReader, key: string, fallback: string): string {
+  const code = answer.text(key);
+  return code !== null && isColorCode(code) ? code : fallback;
 }

@@ -1,4 +1,5 @@
-import { colorCodeOf, designAnswer, DesignRequest, styleOf } from './design_request';
+import { AnswerReader } from '../answer';
+import { colorCodeOf, DesignRequest } from './design_request';
 
 export interface FontStyleAnswer {
   /** 1 to 10: the page font. */
@@ -16,9 +17,9 @@ export class AccountsFontStyle extends DesignRequest {
 
   /** A font style outside the ten page fonts, like one that does not read, is the default font. */
   static readAnswer(data: unknown): FontStyleAnswer {
-    const a = designAnswer(data);
+    const a = new AnswerReader(data);
     const d = AccountsFontStyle.defaults;
-    const style = styleOf(a, d.style);
+    const style = a.int('style', d.style);
     return { style: style >= 1 && style <= FONT_STYLE_COUNT ? style : d.style, text_color: colorCodeOf(a, 'text_color', d.text_color) };
   }
 }

@@ -1,4 +1,5 @@
-import { colorCodeOf, designAnswer, DesignRequest, styleOf } from './design_request';
+import { AnswerReader } from '../answer';
+import { colorCodeOf, DesignRequest } from './design_request';
 
 export interface IconStyleAnswer {
   /** 1 to 10; another number is kept as the server sent it. */
@@ -15,8 +16,8 @@ export class AccountsIconStyle extends DesignRequest {
   static readonly defaults: IconStyleAnswer = { style: 1, button_color: '#ffffffff', line_color: '#000000' };
 
   static readAnswer(data: unknown): IconStyleAnswer {
-    const a = designAnswer(data);
+    const a = new AnswerReader(data);
     const d = AccountsIconStyle.defaults;
-    return { style: styleOf(a, d.style), button_color: colorCodeOf(a, 'button_color', d.button_color), line_color: colorCodeOf(a, 'line_color', d.line_color) };
+    return { style: a.int('style', d.style), button_color: colorCodeOf(a, 'button_color', d.button_color), line_color: colorCodeOf(a, 'line_color', d.line_color) };
   }
 }

@@ -1,4 +1,5 @@
-import { colorCodeOf, designAnswer, DesignRequest, styleOf } from './design_request';
+import { AnswerReader } from '../answer';
+import { colorCodeOf, DesignRequest } from './design_request';
 
 export interface ImageStyleAnswer {
   /** 1 to 4; another number is kept as the server sent it. */
@@ -13,8 +14,8 @@ export class AccountsImageStyle extends DesignRequest {
   static readonly defaults: ImageStyleAnswer = { style: 1, line_color: '#000000' };
 
   static readAnswer(data: unknown): ImageStyleAnswer {
-    const a = designAnswer(data);
+    const a = new AnswerReader(data);
     const d = AccountsImageStyle.defaults;
-    return { style: styleOf(a, d.style), line_color: colorCodeOf(a, 'line_color', d.line_color) };
+    return { style: a.int('style', d.style), line_color: colorCodeOf(a, 'line_color', d.line_color) };
   }
 }

@@ -1,4 +1,5 @@
-import { colorCodeOf, designAnswer, DesignRequest } from './design_request';
+import { AnswerReader } from '../answer';
+import { colorCodeOf, DesignRequest } from './design_request';
 
 export interface TextStyleAnswer {
   /** "#rrggbbaa", or "" for no background. */
@@ -11,6 +12,6 @@ export class AccountsTextStyle extends DesignRequest {
 
   /** A background that does not read as a colour is no background. */
   static readAnswer(data: unknown): TextStyleAnswer {
-    return { bg_color: colorCodeOf(designAnswer(data), 'bg_color', '') };
+    return { bg_color: colorCodeOf(new AnswerReader(data), 'bg_color', '') };
   }
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { showUIModal } from '../../ui/component/ui_modal';
 import { Event } from '../event';
 import type { BuildContext } from '../global';
@@ -26,10 +26,29 @@ export function getColorPickerHead(color: number, onTap: () => void): ReactNode 
   );
 }
 
+/** Runs once the press going on has ended: after its click, or a moment after a press without one (a drag). */
+function afterPress(run: () => void): void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const done = () => {
+    if (timer) clearTimeout(timer);
+    window.removeEventListener('click', done);
+    window.removeEventListener('pointerup', later);
+    window.removeEventListener('pointercancel', later);
+    run();
+  };
+  const later = () => {
+    timer ??= setTimeout(done, 300);
+  };
+  window.addEventListener('click', done);
+  window.addEventListener('pointerup', later);
+  window.addEventListener('pointercancel', later);
+}
+
 function Sheet({ color, onChanged, enableAlpha, screenName }: { color: number; onChanged: (c: number) => void; enableAlpha: boolean; screenName: string }) {
   const [sheetColor, setSheetColor] = useState(color);
   const [revision, setRevision] = useState(0);
   const [keyboard, setKeyboard] = useState(false);
+  const pressing = useRef(false);
   const W = getMaxWidth();
   const H = layout.global_screenSize?.height ?? window.innerHeight;
   const f = getColorPickerHeight();
@@ -41,11 +60,22 @@ function Sheet({ color, onChanged, enableAlpha, screenName }: { color: number; o
   return (
     <div
       onFocus={(e) => setKeyboard((e.target as HTMLElement).tagName === 'INPUT')}
-      onBlur={() => setKeyboard(false)}
+      onBlur={() => {
+        if (!pressing.current) setKeyboard(false);
+      }}
       // Decided on the press, not the click: the panel moves up when the field takes focus,
-      // so the click of that same tap may land elsewhere.
+      // so the click of that same tap may land elsewhere. The panel keeps its place until the
+      // press is over, or the finger's click would land outside it and close the sheet.
       onPointerDown={(e) => {
-        if ((e.target as HTMLElement).tagName !== 'INPUT') (document.activeElement as HTMLElement | null)?.blur?.();
+        if ((e.target as HTMLElement).tagName === 'INPUT') return;
+        const active = document.activeElement as HTMLElement | null;
+        if (active?.tagName !== 'INPUT') return;
+        pressing.current = true;
+        afterPress(() => {
+          pressing.current = false;
+          setKeyboard(document.activeElement?.tagName === 'INPUT');
+        });
+        active.blur();
       }}
     >
       <div style={{ width: W, height: f * H, background: '#303030', overflowY: 'auto', margin: '0 auto' }} data-testid="color-sheet">

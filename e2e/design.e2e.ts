@@ -14,6 +14,7 @@ const PAGE_COLOURS = { fixedColours: ['[data-testid="design-preview"]'] };
 interface EditorCase {
   row: string;
   name: string;
+  savePath: string;
   /** What the editor shows as hana's page has it. */
   before: { selected: string[]; codes: Record<string, string> };
   /** The tile or choice tapped, then the colours picked. */
@@ -23,14 +24,19 @@ interface EditorCase {
   after: { selected: string[]; codes: Record<string, string> };
   /** What the editor's own preview draws with the choice. */
   preview: (editor: Locator) => Promise<void>;
+  /** The saved tile lies beyond the first screenful of the row: the row scrolls to it after the load. */
+  scrolls?: boolean;
 }
 
-const styleOf = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+async function hasCss(target: Locator, css: Record<string, string>): Promise<void> {
+  for (const [property, value] of Object.entries(css)) await expect(target, property).toHaveCSS(property, value);
+}
 
 const CASES: EditorCase[] = [
   {
     row: 'ボタンリンク',
     name: 'StyleLinkButtonFragment',
+    savePath: 'accounts/button_style_change',
     before: { selected: ['形 3'], codes: { ボタン色: '#3c6e71ff', 文字色: '#ffffffff' } },
     choose: '形 7',
     colours: [
@@ -39,31 +45,24 @@ const CASES: EditorCase[] = [
     ],
     sent: { style: '7', button_color: '#3366cc80', text_color: '#eb4d4b' },
     after: { selected: ['形 7'], codes: { ボタン色: '#3366cc80', 文字色: '#eb4d4b' } },
-    preview: async (editor) => {
-      const button = editor.getByTestId('button-preview').locator('button');
-      expect([await styleOf(button, 'background-color'), await styleOf(button, 'border-top-left-radius'), await styleOf(button, 'border-top-color')]).toEqual([
-        'rgba(51, 102, 204, 0.5)',
-        '0px',
-        'rgb(235, 77, 75)',
-      ]);
-    },
+    scrolls: true,
+    preview: (editor) => hasCss(editor.getByTestId('button-preview').locator('button'), { 'background-color': 'rgba(51, 102, 204, 0.5)', 'border-top-left-radius': '0px', 'border-top-color': 'rgb(235, 77, 75)' }),
   },
   {
     row: '画像リンク',
     name: 'StyleLinkImageFragment',
+    savePath: 'accounts/image_style_change',
     before: { selected: ['形 2'], codes: {} },
     choose: '形 4',
     colours: [['線色', { preset: 'ff2563cc' }]],
     sent: { style: '4', line_color: '#2563cc' },
     after: { selected: ['形 4'], codes: { 線色: '#2563cc' } },
-    preview: async (editor) => {
-      const image = editor.getByTestId('image-preview');
-      expect([await styleOf(image, 'border-top-left-radius'), await styleOf(image, 'border-top-color')]).toEqual(['8px', 'rgb(37, 99, 204)']);
-    },
+    preview: (editor) => hasCss(editor.getByTestId('image-preview'), { 'border-top-left-radius': '8px', 'border-top-color': 'rgb(37, 99, 204)' }),
   },
   {
     row: 'アイコンリンク',
     name: 'StyleLinkIconFragment',
+    savePath: 'accounts/icon_style_change',
     before: { selected: ['形 2'], codes: { 線色: '#3c6e71ff', ボタン色: '#ffffffff' } },
     choose: '形 10',
     colours: [
@@ -72,41 +71,38 @@ const CASES: EditorCase[] = [
     ],
     sent: { style: '10', button_color: '#aabbcc40', line_color: '#9b59b6' },
     after: { selected: ['形 10'], codes: { 線色: '#9b59b6', ボタン色: '#aabbcc40' } },
-    preview: async (editor) => {
-      const icon = editor.getByTestId('icon-preview').first().locator('button');
-      expect([await styleOf(icon, 'background-color'), await styleOf(icon, 'border-top-color'), await styleOf(icon, 'border-top-left-radius')]).toEqual([
-        'rgba(170, 187, 204, 0.25)',
-        'rgb(155, 89, 182)',
-        '0px',
-      ]);
-    },
+    scrolls: true,
+    preview: (editor) => hasCss(editor.getByTestId('icon-preview').first().locator('button'), { 'background-color': 'rgba(170, 187, 204, 0.25)', 'border-top-color': 'rgb(155, 89, 182)', 'border-top-left-radius': '0px' }),
   },
   {
     row: 'テキスト背景',
     name: 'StyleLinkTextBackgroundFragment',
+    savePath: 'accounts/text_style_change',
     before: { selected: ['なし'], codes: {} },
     choose: 'あり',
     colours: [],
     sent: { bg_color: '#ffeedd99' },
     after: { selected: ['あり'], codes: {} },
-    preview: async (editor) => {
-      expect(await styleOf(editor.getByTestId('design-profile-lines'), 'background-color')).toBe('rgba(255, 238, 221, 0.6)');
-    },
+    preview: (editor) => hasCss(editor.getByTestId('design-profile-lines'), { 'background-color': 'rgba(255, 238, 221, 0.6)' }),
   },
   {
     row: 'フォント',
     name: 'StyleFontFragment',
+    savePath: 'accounts/font_style_change',
     before: { selected: ['Noto Sans JP'], codes: { 文字色: '#2b2b2b' } },
     choose: 'Shippori Mincho',
     colours: [['文字色', { hex: '#123456' }]],
     sent: { style: '8', text_color: '#123456' },
     after: { selected: ['Shippori Mincho'], codes: { 文字色: '#123456' } },
-    preview: async (editor) => {
-      const name = editor.getByTestId('design-profile-lines').locator('div').first();
-      expect([await styleOf(name, 'font-family'), await styleOf(name, 'color')]).toEqual(['"Shippori Mincho", "Noto Sans JP", sans-serif', 'rgb(18, 52, 86)']);
-    },
+    preview: (editor) => hasCss(editor.getByTestId('design-profile-lines').locator('div').first(), { 'font-family': '"Shippori Mincho", "Noto Sans JP", sans-serif', color: 'rgb(18, 52, 86)' }),
   },
 ];
+
+/** The tile lies wholly inside its row's visible part. */
+async function inView(row: Locator, tile: Locator): Promise<boolean> {
+  const [r, t] = [await row.boundingBox(), await tile.boundingBox()];
+  return r !== null && t !== null && t.x >= r.x && t.x + t.width <= r.x + r.width;
+}
 
 async function expectShows(editor: Locator, shown: EditorCase['before']): Promise<void> {
   expect(await selected(editor)).toEqual(shown.selected);
@@ -144,7 +140,7 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       await tap(editor.getByTestId('design-save').locator('button'));
       await expect(toast(page, '保存しました')).toBeVisible();
       await sees(page, seen, 'StyleFragment');
-      const body = await lastSent(page, `accounts/${Object.hasOwn(c.sent, 'bg_color') ? 'text' : c.name === 'StyleFontFragment' ? 'font' : c.name === 'StyleLinkImageFragment' ? 'image' : c.name === 'StyleLinkIconFragment' ? 'icon' : 'button'}_style_change`);
+      const body = await lastSent(page, c.savePath);
       const expected = { key_id: expect.any(String), id: String(HANA.id), account_id: String(HANA.page), ...c.sent };
       expect(body).toMatchObject(expected);
       expect(Object.keys(body).slice(0, Object.keys(expected).length)).toEqual(Object.keys(expected));
@@ -152,6 +148,7 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       editor = await openEditor(page, seen, c.row, c.name);
       await expectShows(editor, c.after);
       await c.preview(editor);
+      if (c.scrolls) await expect.poll(() => inView(editor.getByTestId('design-tile-row'), editor.locator('[aria-pressed="true"]'))).toBe(true);
     });
   }
 });
@@ -160,4 +157,84 @@ test('the style menu lists the editors and passes the accessibility check', asyn
   await openStyleMenu(page);
   await expectAccessible(page, 'the style menu');
   await page.screenshot({ path: 'test-results/design-StyleFragment.png' });
+});
+
+test('the font editor draws every page font', async ({ page }) => {
+  const seen: string[] = [];
+  await openStyleMenu(page, seen);
+  await openEditor(page, seen, 'フォント', 'StyleFontFragment');
+  const families = ['Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M PLUS Rounded 1c', 'Zen Maru Gothic', 'Noto Serif', 'Shippori Mincho', 'Kaisei Decol', 'Kaisei Tokumin'];
+  // The faces of each family that the samples use are loaded (not just declared).
+  const loaded = () => page.evaluate(() => [...new Set([...document.fonts].filter((f) => f.status === 'loaded' && f.weight === '700').map((f) => f.family.replace(/"/g, '')))]);
+  await expect
+    .poll(
+      async () => {
+        const have = await loaded();
+        return families.filter((f) => !have.includes(f));
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
+});
+
+const NOT_LOADED = 'データの取得に失敗したため保存できません';
+
+test.describe('failures', () => {
+  test('a load answered 0 shows the error, and "保存" then sends nothing and says why', async ({ page, request }) => {
+    const seen: string[] = [];
+    await openStyleMenu(page, seen);
+    await request.post('/__mock/script', { data: { path: 'accounts/button_style', result: 0 } });
+    const editor = await openEditor(page, seen, 'ボタンリンク', 'StyleLinkButtonFragment');
+    await expect(toast(page, 'エラーが発生しました')).toBeVisible();
+    await tap(editor.getByTestId('design-save').locator('button'));
+    await expect(toast(page, NOT_LOADED)).toBeVisible();
+    expect((await requests(request)).filter((r) => r.path === 'accounts/button_style_change')).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __bvl: { stack(): string[] } }).__bvl.stack())).toContain('StyleLinkButtonFragment');
+  });
+
+  test('a refused save keeps the editor open with the choice', async ({ page, request }) => {
+    const seen: string[] = [];
+    await openStyleMenu(page, seen);
+    const editor = await openEditor(page, seen, '画像リンク', 'StyleLinkImageFragment');
+    await tap(editor.getByRole('button', { name: '形 3', exact: true }));
+    await request.post('/__mock/script', { data: { path: 'accounts/image_style_change', result: 0 } });
+    await tap(editor.getByTestId('design-save').locator('button'));
+    await expect(toast(page, 'エラーが発生しました')).toBeVisible();
+    await expect(editor.getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
+    expect(await selected(editor)).toEqual(['形 3']);
+  });
+
+  test('a save the server took says it was saved though the page record could not be fetched; the next load fetches it', async ({ page, request }) => {
+    const seen: string[] = [];
+    await openStyleMenu(page, seen);
+    let editor = await openEditor(page, seen, 'フォント', 'StyleFontFragment');
+    await tap(editor.getByRole('button', { name: 'Murecho', exact: true }));
+    await request.post('/__mock/script', { data: { path: 'accounts/account', status: 500 } });
+    await tap(editor.getByTestId('design-save').locator('button'));
+    await expect(toast(page, '保存しました')).toBeVisible();
+    await expect(editor.getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
+    await tap(editor.getByRole('button', { name: '戻る' }));
+    await sees(page, seen, 'StyleFragment');
+    await request.delete('/__mock/log');
+    editor = await openEditor(page, seen, 'テキスト背景', 'StyleLinkTextBackgroundFragment');
+    expect((await requests(request)).map((r) => r.path)).toEqual(['accounts/account', 'accounts/text_style']);
+    // The text background editor's preview draws in the font just saved.
+    await expect(editor.getByTestId('design-profile-lines').locator('div').first()).toHaveCSS('font-family', 'Murecho, "Noto Sans JP", sans-serif');
+  });
+
+  for (const { what, members, row, name, shows } of [
+    { what: 'a style and colour codes that do not read', members: { button_style: 'x', button_button_color: 'blue', button_text_color: '#12345' }, row: 'ボタンリンク', name: 'StyleLinkButtonFragment', shows: { selected: ['形 1'], codes: { ボタン色: '#ffffffff', 文字色: '#000000' } } },
+    { what: 'a font outside the ten', members: { font_style: 15, font_text_color: 'black' }, row: 'フォント', name: 'StyleFontFragment', shows: { selected: ['Noto Sans JP'], codes: { 文字色: '#000000' } } },
+    { what: 'a text background that is no colour', members: { text_bg_color: 'pink' }, row: 'テキスト背景', name: 'StyleLinkTextBackgroundFragment', shows: { selected: ['なし'], codes: {} } },
+  ]) {
+    test(`${what} in the load fall back to the defaults, and the editor still draws`, async ({ page, request }) => {
+      await request.post('/__mock/page', { data: { id: HANA.page, ...members } });
+      const seen: string[] = [];
+      await openStyleMenu(page, seen);
+      const editor = await openEditor(page, seen, row, name);
+      await expectShows(editor, shows);
+      await expect(editor.getByTestId('design-preview')).toBeVisible();
+      await page.screenshot({ path: `test-results/design-fallback-${name}.png` });
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
-import { UIFont, UIFontFamily, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
+import { UIFont, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
+import { UILabel } from '../../ui/component/ui_label';
 import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
@@ -26,7 +27,7 @@ function FontTile({ style, isSelected, onTap }: { style: number; isSelected: boo
   const family = UIFontFamilyValues[style];
   const name = UIFontNames[style - 1];
   return (
-    <button type="button" className="ui-unset ui-button ui-button-none" aria-pressed={isSelected} aria-label={name} data-testid="font-tile" data-font={family} onClick={onTap} style={{ display: 'block', minWidth: 0, cursor: 'pointer', containerType: 'inline-size' }}>
+    <button type="button" className="ui-unset ui-button ui-button-none" aria-pressed={isSelected} aria-label={name} data-testid="font-tile" data-font={family} onClick={onTap} style={{ display: 'block', minWidth: 0, cursor: 'pointer' }}>
       <span
         style={{
           display: 'flex',
@@ -43,10 +44,7 @@ function FontTile({ style, isSelected, onTap }: { style: number; isSelected: boo
       >
         ABCabc123
       </span>
-      {/* About half an em a letter: the name takes at most the cell's width. */}
-      <span style={{ display: 'block', marginTop: 4, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', ...UIFont(12, { fontFamily: UIFontFamily.system }), fontSize: `min(12px, ${(100 / (name.length * 0.52)).toFixed(2)}cqi)` }}>
-        {name}
-      </span>
+      <UILabel text={name} isAutoShrink maxLines={1} textAlign="center" margin={{ top: 4 }} />
     </button>
   );
 }

@@ -40,7 +40,7 @@ export function StyleLinkButtonFragment() {
             <UIButton
               title="リンクテキスト"
               height={44}
-              margin={{ right: look.shadow }}
+              margin={null}
               backgroundColor={v.button.color}
               borderColor={look.border === 'fill' ? v.button.color : v.text.color}
               borderWidth={1}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import type { DesignRequest } from '../../model/accounts/design_request';
 import { API, APIStatus } from '../../module/api/api';
@@ -36,13 +36,44 @@ export interface DesignEditorSpec<V> {
   firstScroll?: { threshold: number; step: number; style: (values: V) => number };
 }
 
+/**
+ * The values an editor holds, kept outside React state: a choice redraws only the editor's
+ * content (`useHeldValues`), not its whole page.
+ */
+export class HeldValues<V> {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private value: V) {}
+
+  readonly get = (): V => this.value;
+
+  set(next: V): void {
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Replaces some of the values; the same function for the editor's whole life, so memoised parts keep it. */
+  readonly change = (patch: Partial<V>): void => this.set({ ...this.value, ...patch });
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+/** The editor's held values; the calling component redraws when they change. */
+export function useHeldValues<V>(editor: DesignEditor<V>): V {
+  return useSyncExternalStore(editor.held.subscribe, editor.held.get);
+}
+
 export interface DesignEditor<V> {
   name: ScreenName;
-  values: V;
-  /** Replaces some of the held values and redraws (the preview follows at once); nothing is sent. */
+  held: HeldValues<V>;
+  /** Replaces some of the held values and redraws (the preview follows at once); nothing is sent. Stable. */
   change: (patch: Partial<V>) => void;
   isLoading: boolean;
   isLoadFailed: boolean;
+  /** Stable while the screen lives. */
   context: BuildContext;
   /** The scrolling row of tiles. */
   rowRef: RefObject<HTMLDivElement | null>;
@@ -59,29 +90,24 @@ export function useDesignEditor<V>(spec: DesignEditorSpec<V>): DesignEditor<V> {
   const { route } = useRoute();
   const routeId = route?.id ?? null;
   useLayoutParams(name, routeId);
-  const [values, setValues] = useState(spec.initial);
+  const [held] = useState(() => new HeldValues(spec.initial));
   const [isLoading, setLoading] = useState(true);
   const [isLoadFailed, setLoadFailed] = useState(false);
-  const held = useRef(values);
   const loaded = useRef(false);
   const saving = useRef(false);
   const generation = useRef(0);
   const rowRef = useRef<HTMLDivElement | null>(null);
+  const context = useMemo(() => ({ screenName: name, routeId }), [name, routeId]);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const specRef = useRef(spec);
   useEffect(() => {
     specRef.current = spec;
   });
 
-  const hold = (next: V) => {
-    held.current = next;
-    setValues(next);
-  };
-
   const firstScroll = () => {
     scrollTimer.current = null;
     const rule = specRef.current.firstScroll;
-    const style = rule?.style(held.current) ?? 0;
+    const style = rule?.style(held.get()) ?? 0;
     if (rule && rowRef.current && style > rule.threshold) rowRef.current.scrollLeft = 10 + (style - 1) * rule.step;
   };
 
@@ -101,7 +127,7 @@ export function useDesignEditor<V>(spec: DesignEditorSpec<V>): DesignEditor<V> {
           UIToast(UIToastType.error);
           return;
         }
-        hold(load.read(response.data, held.current));
+        held.set(load.read(response.data, held.get()));
         loaded.current = true;
         if (specRef.current.firstScroll) {
           if (scrollTimer.current) clearTimeout(scrollTimer.current);
@@ -137,7 +163,7 @@ export function useDesignEditor<V>(spec: DesignEditorSpec<V>): DesignEditor<V> {
     setLoading(true);
     const { save: rule } = specRef.current;
     await API.post(
-      rule.request(held.current).toJson(),
+      rule.request(held.get()).toJson(),
       rule.path,
       async (_response, status) => {
         if (status !== APIStatus.success) {
@@ -190,11 +216,11 @@ export function useDesignEditor<V>(spec: DesignEditorSpec<V>): DesignEditor<V> {
 
   return {
     name,
-    values,
-    change: (patch) => hold({ ...held.current, ...patch }),
+    held,
+    change: held.change,
     isLoading,
     isLoadFailed,
-    context: { screenName: name, routeId },
+    context,
     rowRef,
   };
 }

@@ -1,9 +1,10 @@
+import { memo, useCallback } from 'react';
 import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
 import { UIFont, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
 import { UILabel } from '../../ui/component/ui_label';
 import { argb } from '../../ui/component/kit_common';
-import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { pageFontFamily, pageLook } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE } from './style_parts';
@@ -23,11 +24,11 @@ function fromAnswer(data: unknown): FontValues {
 const STYLES = Array.from({ length: FONT_STYLE_COUNT }, (_, i) => i + 1);
 
 /** A font's tile: its sample in that font (blue while chosen), its name under the box, shrunk to fit the cell. */
-function FontTile({ style, isSelected, onTap }: { style: number; isSelected: boolean; onTap: () => void }) {
+const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style: number; isSelected: boolean; onChoose: (style: number) => void }) {
   const family = UIFontFamilyValues[style];
   const name = UIFontNames[style - 1];
   return (
-    <button type="button" className="ui-unset ui-button ui-button-none" aria-pressed={isSelected} aria-label={name} data-testid="font-tile" data-font={family} onClick={onTap} style={{ display: 'block', minWidth: 0, cursor: 'pointer' }}>
+    <button type="button" className="ui-unset ui-button ui-button-none" aria-pressed={isSelected} aria-label={name} data-testid="font-tile" data-font={family} onClick={() => onChoose(style)} style={{ display: 'block', minWidth: 0, cursor: 'pointer' }}>
       <span
         style={{
           display: 'flex',
@@ -47,7 +48,7 @@ function FontTile({ style, isSelected, onTap }: { style: number; isSelected: boo
       <UILabel text={name} isAutoShrink maxLines={1} textAlign="center" margin={{ top: 4 }} />
     </button>
   );
-}
+});
 
 /** The page's font, one of ten, and its text colour. */
 export function StyleFontFragment() {
@@ -57,10 +58,21 @@ export function StyleFontFragment() {
     load: { path: AccountsFontStyle.path, request: () => new AccountsFontStyle(), read: fromAnswer },
     save: { path: AccountsFontStyleChange.path, request: (v) => new AccountsFontStyleChange(v.style, v.text.code) },
   });
-  const { values: v, change, context } = editor;
-  const page = pageLook();
   return (
     <DesignEditorFrame editor={editor} title="フォント">
+      <FontChoices editor={editor} />
+    </DesignEditorFrame>
+  );
+}
+
+function FontChoices({ editor }: { editor: DesignEditor<FontValues> }) {
+  const v = useHeldValues(editor);
+  const { change, context } = editor;
+  const choose = useCallback((style: number) => change({ style }), [change]);
+  const setText = useCallback((text: HeldColor) => change({ text }), [change]);
+  const page = pageLook();
+  return (
+    <>
       {/* The held colour and font over the page's saved text background. */}
       <PreviewPanel look={page} labelColor={v.text.color}>
         <ProfileLines look={page} font={pageFontFamily(v.style)} color={v.text.color} background={page.textBackground} />
@@ -69,13 +81,13 @@ export function StyleFontFragment() {
         <SectionLabel text="フォント" />
         <div data-testid="font-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
           {STYLES.map((s) => (
-            <FontTile key={s} style={s} isSelected={v.style === s} onTap={() => change({ style: s })} />
+            <FontTile key={s} style={s} isSelected={v.style === s} onChoose={choose} />
           ))}
         </div>
         <ColorFieldRow>
-          <ColorField label="文字色" held={v.text} enableAlpha={false} context={context} onChanged={(text) => change({ text })} />
+          <ColorField label="文字色" held={v.text} enableAlpha={false} context={context} onChanged={setText} />
         </ColorFieldRow>
       </ChoiceBlock>
-    </DesignEditorFrame>
+    </>
   );
 }

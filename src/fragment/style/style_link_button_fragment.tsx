@@ -1,11 +1,12 @@
+import { useCallback } from 'react';
 import { AccountsButtonStyle } from '../../model/accounts/button_style';
 import { AccountsButtonStyleChange } from '../../model/accounts/button_style_change';
 import { UIButton } from '../../ui/component/ui_button';
 import { buttonStyleLook, BUTTON_STYLES } from './button_styles';
-import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { pageLook } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, ShapeDrawing, StyleTile, TileRow } from './style_parts';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow } from './style_parts';
 
 const NAME = 'StyleLinkButtonFragment';
 
@@ -29,11 +30,23 @@ export function StyleLinkButtonFragment() {
     save: { path: AccountsButtonStyleChange.path, request: (v) => new AccountsButtonStyleChange(v.style, v.button.code, v.text.code) },
     firstScroll: { threshold: 2, step: 100, style: (v) => v.style },
   });
-  const { values: v, change, context } = editor;
+  return (
+    <DesignEditorFrame editor={editor} title="ボタンリンク">
+      <ButtonChoices editor={editor} />
+    </DesignEditorFrame>
+  );
+}
+
+function ButtonChoices({ editor }: { editor: DesignEditor<ButtonValues> }) {
+  const v = useHeldValues(editor);
+  const { change, context } = editor;
+  const choose = useCallback((style: number) => change({ style }), [change]);
+  const setButton = useCallback((button: HeldColor) => change({ button }), [change]);
+  const setText = useCallback((text: HeldColor) => change({ text }), [change]);
   const page = pageLook();
   const look = buttonStyleLook(v.style);
   return (
-    <DesignEditorFrame editor={editor} title="ボタンリンク">
+    <>
       <PreviewPanel look={page}>
         <Sample>
           <div style={{ flex: 1, maxWidth: 360 }}>
@@ -59,16 +72,14 @@ export function StyleLinkButtonFragment() {
         <SectionLabel text="形" />
         <TileRow rowRef={editor.rowRef}>
           {BUTTON_STYLES.map((s, i) => (
-            <StyleTile key={i} label={`形 ${i + 1}`} isSelected={v.style === i + 1} onTap={() => change({ style: i + 1 })} width={96} height={56}>
-              <ShapeDrawing kind={s.kind} width={80} height={40} radius={s.tileRadius} />
-            </StyleTile>
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={96} height={56} drawing={{ kind: s.kind, width: 80, height: 40, radius: s.tileRadius }} />
           ))}
         </TileRow>
         <ColorFieldRow>
-          <ColorField label="ボタン色" held={v.button} enableAlpha underlay={page.themeColor} context={context} onChanged={(button) => change({ button })} />
-          <ColorField label="文字色" held={v.text} enableAlpha={false} underlay={page.themeColor} context={context} onChanged={(text) => change({ text })} />
+          <ColorField label="ボタン色" held={v.button} enableAlpha underlay={page.themeColor} context={context} onChanged={setButton} />
+          <ColorField label="文字色" held={v.text} enableAlpha={false} underlay={page.themeColor} context={context} onChanged={setText} />
         </ColorFieldRow>
       </ChoiceBlock>
-    </DesignEditorFrame>
+    </>
   );
 }

@@ -1,14 +1,15 @@
+import { useCallback } from 'react';
 import { AccountsIconStyle } from '../../model/accounts/icon_style';
 import { AccountsIconStyleChange } from '../../model/accounts/icon_style_change';
 import { cpr } from '../../module/log';
 import { argb } from '../../ui/component/kit_common';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
-import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { iconStyleLook, ICON_STYLES, type IconStyleLook } from './icon_styles';
 import { pageLook } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, ShapeDrawing, StyleTile, TileRow } from './style_parts';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow } from './style_parts';
 
 const NAME = 'StyleLinkIconFragment';
 
@@ -57,11 +58,29 @@ export function StyleLinkIconFragment() {
     save: { path: AccountsIconStyleChange.path, request: (v) => new AccountsIconStyleChange(v.style, v.button.code, v.line.code) },
     firstScroll: { threshold: 3, step: 50, style: (v) => v.style },
   });
-  const { values: v, change, context } = editor;
+  return (
+    <DesignEditorFrame editor={editor} title="アイコンリンク">
+      <IconChoices editor={editor} />
+    </DesignEditorFrame>
+  );
+}
+
+function IconChoices({ editor }: { editor: DesignEditor<IconValues> }) {
+  const v = useHeldValues(editor);
+  const { change, context } = editor;
+  const choose = useCallback((style: number) => change({ style }), [change]);
+  const setLine = useCallback((line: HeldColor) => change({ line }), [change]);
+  const setButton = useCallback(
+    (button: HeldColor) => {
+      cpr(`button_color:${button.code}`);
+      change({ button });
+    },
+    [change],
+  );
   const page = pageLook();
   const look = iconStyleLook(v.style);
   return (
-    <DesignEditorFrame editor={editor} title="アイコンリンク">
+    <>
       <PreviewPanel look={page}>
         <Sample>
           {[0, 1, 2].map((i) => (
@@ -73,13 +92,11 @@ export function StyleLinkIconFragment() {
         <SectionLabel text="形" />
         <TileRow rowRef={editor.rowRef}>
           {ICON_STYLES.map((s, i) => (
-            <StyleTile key={i} label={`形 ${i + 1}`} isSelected={v.style === i + 1} onTap={() => change({ style: i + 1 })} width={52} height={52}>
-              <ShapeDrawing kind={s.kind} width={40} height={40} radius={s.tileRadius} />
-            </StyleTile>
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={52} height={52} drawing={{ kind: s.kind, width: 40, height: 40, radius: s.tileRadius }} />
           ))}
         </TileRow>
         <ColorFieldRow>
-          <ColorField label="線色" held={v.line} enableAlpha={false} underlay={page.themeColor} context={context} onChanged={(line) => change({ line })} />
+          <ColorField label="線色" held={v.line} enableAlpha={false} underlay={page.themeColor} context={context} onChanged={setLine} />
           {v.style === 1 ? (
             // The bare icon has no fill; the held one stays for the other styles and is still sent.
             <div style={{ flex: 1 }} />
@@ -90,14 +107,11 @@ export function StyleLinkIconFragment() {
               enableAlpha
               underlay={page.themeColor}
               context={context}
-              onChanged={(button) => {
-                cpr(`button_color:${button.code}`);
-                change({ button });
-              }}
+              onChanged={setButton}
             />
           )}
         </ColorFieldRow>
       </ChoiceBlock>
-    </DesignEditorFrame>
+    </>
   );
 }

@@ -1,11 +1,12 @@
+import { useCallback } from 'react';
 import { Assets } from '../../gen/assets';
 import { AccountsImageStyle } from '../../model/accounts/image_style';
 import { AccountsImageStyleChange } from '../../model/accounts/image_style_change';
 import { argb } from '../../ui/component/kit_common';
-import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { pageLook } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, ShapeDrawing, StyleTile, TileRow, type ShapeKind } from './style_parts';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow, type ShapeKind } from './style_parts';
 
 const NAME = 'StyleLinkImageFragment';
 
@@ -36,12 +37,23 @@ export function StyleLinkImageFragment() {
     // The line colour goes for every style, also while no frame is drawn.
     save: { path: AccountsImageStyleChange.path, request: (v) => new AccountsImageStyleChange(v.style, v.line.code) },
   });
-  const { values: v, change, context } = editor;
+  return (
+    <DesignEditorFrame editor={editor} title="画像リンク">
+      <ImageChoices editor={editor} />
+    </DesignEditorFrame>
+  );
+}
+
+function ImageChoices({ editor }: { editor: DesignEditor<ImageValues> }) {
+  const v = useHeldValues(editor);
+  const { change, context } = editor;
+  const choose = useCallback((style: number) => change({ style }), [change]);
+  const setLine = useCallback((line: HeldColor) => change({ line }), [change]);
   const page = pageLook();
   // A number the app does not know draws like style 1.
   const look = IMAGE_STYLES[v.style - 1] ?? IMAGE_STYLES[0];
   return (
-    <DesignEditorFrame editor={editor} title="画像リンク">
+    <>
       <PreviewPanel look={page}>
         <Sample>
           <div
@@ -66,17 +78,15 @@ export function StyleLinkImageFragment() {
         <SectionLabel text="形" />
         <TileRow>
           {IMAGE_STYLES.map((s, i) => (
-            <StyleTile key={i} label={`形 ${i + 1}`} isSelected={v.style === i + 1} onTap={() => change({ style: i + 1 })} width={52} height={52}>
-              <ShapeDrawing kind={s.kind} width={40} height={40} radius={s.radius} />
-            </StyleTile>
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={52} height={52} drawing={{ kind: s.kind, width: 40, height: 40, radius: s.radius }} />
           ))}
         </TileRow>
         {look.framed && (
           <ColorFieldRow>
-            <ColorField label="線色" held={v.line} enableAlpha={false} context={context} onChanged={(line) => change({ line })} />
+            <ColorField label="線色" held={v.line} enableAlpha={false} context={context} onChanged={setLine} />
           </ColorFieldRow>
         )}
       </ChoiceBlock>
-    </DesignEditorFrame>
+    </>
   );
 }

@@ -6,7 +6,7 @@ import { argb } from '../../ui/component/kit_common';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
-import { DesignEditorFrame, useDesignEditor } from './design_editor';
+import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, pickedColor, type HeldColor } from './held_color';
 import { pageLook } from './page_look';
 import { disc, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE, TileRow } from './style_parts';
@@ -73,14 +73,23 @@ export function StyleLinkTextBackgroundFragment() {
     load: { path: AccountsTextStyle.path, request: () => new AccountsTextStyle(), read: fromAnswer },
     save: { path: AccountsTextStyleChange.path, request: (v) => new AccountsTextStyleChange(sentBackground(v)) },
   });
-  const { values: v, change, context } = editor;
+  return (
+    <DesignEditorFrame editor={editor} title="テキスト背景">
+      <TextBackgroundChoices editor={editor} />
+    </DesignEditorFrame>
+  );
+}
+
+function TextBackgroundChoices({ editor }: { editor: DesignEditor<TextBackgroundValues> }) {
+  const v = useHeldValues(editor);
+  const { change, context } = editor;
   const page = pageLook();
   const pick = () => {
     change({ isTextBackgroundEnabled: true });
     void openColorPicker(context, v.textBackground.color, (c) => change({ textBackground: pickedColor(c, true) }), { enableAlpha: true });
   };
   return (
-    <DesignEditorFrame editor={editor} title="テキスト背景">
+    <>
       <PreviewPanel look={page}>
         <ProfileLines look={page} font={page.font} color={page.textColor} background={v.isTextBackgroundEnabled ? v.textBackground.color : null} />
       </PreviewPanel>
@@ -99,6 +108,6 @@ export function StyleLinkTextBackgroundFragment() {
           </Choice>
         </TileRow>
       </UIPanel>
-    </DesignEditorFrame>
+    </>
   );
 }

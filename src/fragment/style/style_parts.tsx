@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { openColorPicker } from '../../module/color_picker';
 import { getMaxWidth } from '../../module/format';
 import type { BuildContext } from '../../module/global';
@@ -49,8 +49,25 @@ export function ShapeDrawing({ kind, width, height, radius }: { kind: ShapeKind;
   );
 }
 
-/** One style's tile: the selected one is ringed in blue. A tap only chooses; nothing is sent before "保存". */
-export function StyleTile({ label, isSelected, onTap, width, height, children }: { label: string; isSelected: boolean; onTap: () => void; width: number; height: number; children: ReactNode }) {
+/**
+ * One style's tile: the style's drawing in a box, the selected one ringed in blue. A tap only
+ * chooses; nothing is sent before "保存". Memoised: a choice redraws only the two tiles it changes.
+ */
+export const StyleTile = memo(function StyleTile({
+  style,
+  isSelected,
+  onChoose,
+  width,
+  height,
+  drawing,
+}: {
+  style: number;
+  isSelected: boolean;
+  onChoose: (style: number) => void;
+  width: number;
+  height: number;
+  drawing: { kind: ShapeKind; width: number; height: number; radius: number };
+}) {
   return (
     <UIButton
       style={UIButtonStyle.none}
@@ -60,13 +77,13 @@ export function StyleTile({ label, isSelected, onTap, width, height, children }:
       borderColor={isSelected ? SELECTED_BLUE : GREY_LINE}
       borderWidth={isSelected ? 2 : 1}
       borderRadius={8}
-      child={children}
+      child={<ShapeDrawing {...drawing} />}
       isSelected={isSelected}
-      ariaLabel={label}
-      callback={onTap}
+      ariaLabel={`形 ${style}`}
+      callback={() => onChoose(style)}
     />
   );
-}
+});
 
 /** A disc of a colour, centred in its (relative) box; swatches stack them. */
 export function disc(size: number, color: number): ReactNode {
@@ -82,9 +99,9 @@ function fieldWidth(): number {
  * A colour field: its label over a swatch, a black ring round the held colour; a tap opens
  * the colour sheet, and every colour it reports replaces the held one at once. `underlay`
  * (the page's theme colour) lies under the held colour, so a translucent one shows as it
- * will sit on the page.
+ * will sit on the page. Memoised: give it a stable `onChanged`.
  */
-export function ColorField({
+export const ColorField = memo(function ColorField({
   label,
   held,
   enableAlpha,
@@ -117,7 +134,7 @@ export function ColorField({
       callback={() => void openColorPicker(context, held.color, (c) => onChanged(pickedColor(c, enableAlpha)), { enableAlpha })}
     />
   );
-}
+});
 
 /** The colour fields under the tiles, side by side. */
 export function ColorFieldRow({ children }: { children: ReactNode }) {

@@ -1,0 +1,169 @@
+// Design editor figures with the CPU throttled 4×: the font editor switches through its ten fonts
+// twice, the button editor through its nine styles. Prints, for each round (ROUNDS, default 3,
+// each in a fresh browser), the longest main-thread task of the switches and the time from a tap
+// to the preview drawn in the new choice, and which font files each font fetched on its first
+// and its second use (a font's files load on its first use only). A measurement, not a test.
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { findChrome } from '../../scripts/find_chrome.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4651);
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const root = new URL('../..', import.meta.url).pathname;
+const base = `http://127.0.0.1:${PORT}`;
+const FONTS = ['Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M PLUS Rounded 1c', 'Zen Maru Gothic', 'Noto Serif', 'Shippori Mincho', 'Kaisei Decol', 'Kaisei Tokumin'];
+
+/** Each page font's own files start with its package name. */
+const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
+
+async function waitUp(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The page's main-thread tasks while `run` runs, from the browser's own trace; times in ms. */
+async function traced(cdp, run) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  const value = await run();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
+  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => e.dur / 1000) : [];
+  return { value, longest: max(tasks), over: tasks.filter((t) => t > 50).length };
+}
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
+const taskLine = (t) => `tasks over 50 ms ${t.over}, longest ${ms(t.longest)}`;
+
+execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
+const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
+try {
+  await waitUp(`${base}/`);
+  console.log('design editors, CPU 4× slower');
+  const worst = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    console.log(`round ${round} of ${ROUNDS}`);
+    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
+    worst.push(await measure(browser));
+    await browser.close();
+  }
+  const clean = worst.filter((w) => w <= 50).length;
+  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
+} finally {
+  process.kill(-server.pid);
+}
+
+/** One round in a fresh page; prints its figures and returns the longest task of the switches. */
+async function measure(browser) {
+  await fetch(`${base}/__mock/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
+  const page = await context.newPage();
+  /** Font files fetched, by the package they belong to. */
+  const fetched = [];
+  page.on('request', (r) => {
+    const file = /\/assets\/([^/]+\.woff2?)$/.exec(new URL(r.url()).pathname)?.[1];
+    if (file) fetched.push(PACKAGES.filter((p) => file.startsWith(`${p}-`)).sort((a, b) => b.length - a.length)[0] ?? 'other');
+  });
+
+  // A signed-in start as the seeded mail user on her page, then the editors by their in-app paths.
+  await page.goto(base);
+  await page.locator('[data-screen="InstallFragment"]').waitFor({ timeout: 30000 });
+  await page.evaluate(async () => {
+    const h = window.__bvl;
+    for (const [k, v] of Object.entries({ installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: 'hana@example.com' }, password: { text: 'hana-pass-1234' } })) await h.setPref(k, v);
+  });
+  await page.reload();
+  await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
+  await page.evaluate(() => window.__bvl.choosePage(11));
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const open = async (path, name) => {
+    await page.evaluate((p) => window.__bvl.openPath(p), path);
+    const editor = page.locator(`[data-screen="${name}"]`).last();
+    await editor.locator('[data-testid="ui-loading-veil"][aria-hidden="true"]').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    return editor;
+  };
+  /** A finger's tap through the browser's own touch input (the driver's clicks run scripts in the page). */
+  const tapAt = async (box) => {
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  /** Taps a tile and waits until the preview draws the choice; gives the time from the tap to that frame. */
+  const choose = async (tile, drawn) => {
+    await tile.scrollIntoViewIfNeeded();
+    const box = await tile.boundingBox();
+    const t0 = await page.evaluate(() => performance.now());
+    await tapAt(box);
+    await page.waitForFunction(drawn.fn, drawn.arg, { polling: 100, timeout: 30000 });
+    return (await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))) - t0;
+  };
+
+  const font = await open('/admin/style/font', 'StyleFontFragment');
+  const opening = fetched.length;
+  const passes = [];
+  for (let pass = 0; pass < 2; pass++) {
+    const before = fetched.length;
+    const run = await traced(cdp, async () => {
+      const times = [];
+      // From the last font back to the first, so the first pass switches to every font once.
+      for (const name of [...FONTS].reverse()) {
+        const drawn = {
+          fn: (family) => {
+            const line = document.querySelector('[data-screen="StyleFontFragment"] [data-testid="design-profile-lines"] div');
+            return !!line && getComputedStyle(line).fontFamily.startsWith(`"${family}"`) === true || getComputedStyle(line).fontFamily.startsWith(`${family},`);
+          },
+          arg: name,
+        };
+        times.push(await choose(font.getByRole('button', { name, exact: true }), drawn));
+        // The new font's faces for the preview's text, if this is its first use.
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(200);
+      }
+      return times;
+    });
+    passes.push({ ...run, files: fetched.slice(before) });
+  }
+  await page.goBack();
+
+  const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
+  const styles = await traced(cdp, async () => {
+    const times = [];
+    for (let style = 1; style <= 9; style++) {
+      const drawn = {
+        fn: (s) => document.querySelector('[data-screen="StyleLinkButtonFragment"] [aria-pressed="true"]')?.getAttribute('aria-label') === `形 ${s}`,
+        arg: style,
+      };
+      times.push(await choose(button.getByRole('button', { name: `形 ${style}`, exact: true }), drawn));
+      await page.waitForTimeout(150);
+    }
+    return times;
+  });
+  await context.close();
+
+  const perFont = (files) => PACKAGES.map((pkg) => `${pkg} ${files.filter((p) => p === pkg).length}`).join(', ');
+  console.log(`  font editor opened: ${opening} font files for the ten samples`);
+  for (const [i, p] of passes.entries()) {
+    console.log(`  fonts, pass ${i + 1}: tap → preview drawn max ${ms(max(p.value))}; ${taskLine(p)}`);
+    console.log(`    font files fetched: ${p.files.length} (${perFont(p.files)})`);
+  }
+  console.log(`  button styles 1-9: tap → preview drawn max ${ms(max(styles.value))}; ${taskLine(styles)}`);
+  return max([passes[0].longest, passes[1].longest, styles.longest]);
+}

@@ -1,12 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { closeColourSheet, heldCode, HANA, openEditor, openStyleMenu, pickColour, selected, toast, type Pick } from './design_helpers';
 import { tap, typeIn } from './person';
 import { requests, sees } from './signup_helpers';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
 
 /** The page's own colours show in the previews: contrast there is the page owner's choice. */
 const PAGE_COLOURS = { fixedColours: ['[data-testid="design-preview"]'] };
@@ -189,7 +186,7 @@ test.describe('failures', () => {
     await tap(editor.getByTestId('design-save').locator('button'));
     await expect(toast(page, NOT_LOADED)).toBeVisible();
     expect((await requests(request)).filter((r) => r.path === 'accounts/button_style_change')).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { __bvl: { stack(): string[] } }).__bvl.stack())).toContain('StyleLinkButtonFragment');
+    expect(await page.evaluate(() => (window as TestWindow).__bvl.stack())).toContain('StyleLinkButtonFragment');
   });
 
   test('a refused save keeps the editor open with the choice', async ({ page, request }) => {

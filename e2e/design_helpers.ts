@@ -1,17 +1,16 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { TestWindow } from '../src/dev/test_hooks';
 import { startWithSettings } from './app_helpers';
+import { expect, type Locator, type Page } from './fixtures';
 import { tap, typeIn } from './person';
 import { screen, sees } from './signup_helpers';
 
 export const HANA = { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234', page: 11 };
 
-type Hooks = { __bvl: { openPath(url: string): Promise<void>; choosePage(id: number): Promise<void> } };
-
 /** A signed-in start as hana on her page "hana", then the style menu by its in-app path. */
 export async function openStyleMenu(page: Page, seen: string[] = []): Promise<void> {
   await startWithSettings(page, { installed: { value: 2 }, userId: { value: HANA.id }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
-  await page.evaluate((id) => (window as unknown as Hooks).__bvl.choosePage(id), HANA.page);
-  await page.evaluate(() => (window as unknown as Hooks).__bvl.openPath('/admin/style'));
+  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), HANA.page);
+  await page.evaluate(() => (window as TestWindow).__bvl.openPath('/admin/style'));
   await sees(page, seen, 'StyleFragment');
 }
 

@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { traced, waitUp } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -16,38 +17,10 @@ const FONTS = ['Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M 
 /** Each page font's own files start with its package name. */
 const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
 
-async function waitUp(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** The page's main-thread tasks while `run` runs, from the browser's own trace; times in ms. */
-async function traced(cdp, run) {
-  const events = [];
-  const collect = (d) => events.push(...d.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
-  const value = await run();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
-  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => e.dur / 1000) : [];
-  return { value, longest: max(tasks), over: tasks.filter((t) => t > 50).length };
-}
-
 const ms = (v) => `${v.toFixed(1)} ms`;
 const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
-const taskLine = (t) => `tasks over 50 ms ${t.over}, longest ${ms(t.longest)}`;
+const longest = (run) => max(run.tasks.map((t) => t.duration));
+const taskLine = (run) => `tasks over 50 ms ${run.tasks.filter((t) => t.duration > 50).length}, longest ${ms(longest(run))}`;
 
 execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
 const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
@@ -128,7 +101,8 @@ async function measure(browser) {
         const drawn = {
           fn: (family) => {
             const line = document.querySelector('[data-screen="StyleFontFragment"] [data-testid="design-profile-lines"] div');
-            return !!line && getComputedStyle(line).fontFamily.startsWith(`"${family}"`) === true || getComputedStyle(line).fontFamily.startsWith(`${family},`);
+            const drawnIn = line ? getComputedStyle(line).fontFamily : '';
+            return drawnIn.startsWith(`"${family}"`) || drawnIn.startsWith(`${family},`);
           },
           arg: name,
         };
@@ -165,5 +139,5 @@ async function measure(browser) {
     console.log(`    font files fetched: ${p.files.length} (${perFont(p.files)})`);
   }
   console.log(`  button styles 1-9: tap → preview drawn max ${ms(max(styles.value))}; ${taskLine(styles)}`);
-  return max([passes[0].longest, passes[1].longest, styles.longest]);
+  return max([...passes, styles].map(longest));
 }

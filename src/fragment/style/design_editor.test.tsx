@@ -17,6 +17,7 @@ import { PlaceholderFragment } from '../common/placeholder_fragment';
 import { screenTable } from '../screens';
 import { NOT_LOADED_TEXT } from './design_editor';
 import { markPageRecordFresh } from './page_record';
+import { StyleLinkIconFragment } from './style_link_icon_fragment';
 import { StyleLinkImageFragment } from './style_link_image_fragment';
 import { StyleLinkTextBackgroundFragment } from './style_link_text_background_fragment';
 
@@ -33,6 +34,7 @@ beforeAll(async () => {
       ...screenTable,
       StyleLinkImageFragment: eagerScreen('/admin/style/link/img', StyleLinkImageFragment),
       StyleLinkTextBackgroundFragment: eagerScreen('/admin/style/text_background', StyleLinkTextBackgroundFragment),
+      StyleLinkIconFragment: eagerScreen('/admin/style/iconlink', StyleLinkIconFragment),
     },
     PlaceholderFragment,
   );
@@ -202,5 +204,22 @@ describe('the design editors', () => {
     await tap('なし');
     await save();
     expect(sent('accounts/text_style_change')[1]).toMatchObject({ bg_color: '' });
+  });
+
+  it('keep and send a colour whose field a style hides', async () => {
+    await open('StyleLinkIconFragment');
+    await tap('形 1');
+    expect(editor().queryByRole('button', { name: 'ボタン色' })).toBeNull();
+    await save();
+    expect(sent('accounts/icon_style_change')[0]).toMatchObject({ style: '1', button_color: '#ffffffff', line_color: '#3c6e71ff' });
+
+    await open('StyleLinkImageFragment');
+    await tap('形 3');
+    const code = () => editor().getByRole('button', { name: '線色' }).querySelector('[data-code]')!.getAttribute('data-code');
+    expect(code()).toBe('#000000ff');
+    await tap('形 1');
+    expect(editor().queryByRole('button', { name: '線色' })).toBeNull();
+    await tap('形 4');
+    expect(code()).toBe('#000000ff');
   });
 });

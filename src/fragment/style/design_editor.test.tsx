@@ -1,79 +1,30 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMockServer, type Script } from '../../../mock-server/server';
-import { API } from '../../module/api/api';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
 import type { EventCode, EventTag } from '../../module/event_codes';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
-import { eagerScreen, installScreenTable, makeScreen, type PlainScreenName } from '../../module/screens';
-import { recordToasts } from '../../module/session/test_server';
-import { globalIntStatus, resetSettingsMaps } from '../../module/settings';
-import { installFakePlatform } from '../../platform/fakes';
-import { NavigatorView } from '../../platform/navigator/NavigatorView';
+import { makeScreen, type PlainScreenName } from '../../module/screens';
 import { rootNavigator } from '../../platform/navigator/navigator';
-import { toastQueue } from '../../ui/component/toast';
-import { PlaceholderFragment } from '../common/placeholder_fragment';
-import { screenTable } from '../screens';
 import { NOT_LOADED_TEXT } from './design_editor';
 import { markPageRecordFresh } from './page_record';
 import { StyleLinkIconFragment } from './style_link_icon_fragment';
 import { StyleLinkImageFragment } from './style_link_image_fragment';
 import { StyleLinkTextBackgroundFragment } from './style_link_text_background_fragment';
+import { styleScreenTest } from './style_test_utils';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-const toasts: string[] = [];
-let stopToasts = () => {};
+const t = styleScreenTest(
+  {
+    StyleLinkImageFragment: { path: '/admin/style/link/img', component: StyleLinkImageFragment },
+    StyleLinkTextBackgroundFragment: { path: '/admin/style/text_background', component: StyleLinkTextBackgroundFragment },
+    StyleLinkIconFragment: { path: '/admin/style/iconlink', component: StyleLinkIconFragment },
+  },
+  ['HomeFragment', 'StyleFragment'],
+);
+const { toasts, settle, script, sent, names } = t;
+beforeEach(() => markPageRecordFresh());
 
-beforeAll(async () => {
-  server = await startMockServer();
-  API.useSite(server.url);
-  API.setReceiveTimeout(500);
-  installScreenTable(
-    {
-      ...screenTable,
-      StyleLinkImageFragment: eagerScreen('/admin/style/link/img', StyleLinkImageFragment),
-      StyleLinkTextBackgroundFragment: eagerScreen('/admin/style/text_background', StyleLinkTextBackgroundFragment),
-      StyleLinkIconFragment: eagerScreen('/admin/style/iconlink', StyleLinkIconFragment),
-    },
-    PlaceholderFragment,
-  );
-});
-afterAll(async () => {
-  API.useSite(null);
-  API.setReceiveTimeout();
-  await server.close();
-});
-beforeEach(() => {
-  // The app and the stand-in server are on different origins here; in the app they share one.
-  (window as unknown as { happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } } }).happyDOM.settings.fetch.disableSameOriginPolicy = true;
-  installFakePlatform();
-  resetSettingsMaps();
-  globalIntStatus.set('userId', 1);
-  globalIntStatus.set('accountId', 11);
-  globals.keyId = '1700000000000_TestDeviceKeyAbcdefghijklmnopqrstu';
-  globals.globalAccountData = {};
-  markPageRecordFresh();
-  server.app.reset();
-  toasts.length = 0;
-  toastQueue.clear();
-  stopToasts = recordToasts(toasts);
-  render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
-  act(() => {
-    rootNavigator.pushAndRemoveUntil(null, { screenName: 'HomeFragment', animated: false });
-    rootNavigator.push(null, { screenName: 'StyleFragment', animated: false });
-  });
-});
-afterEach(() => {
-  stopToasts();
-  act(() => rootNavigator.clear());
-});
-
-const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const script = (s: Script) => fetch(`${server.url}/__mock/script`, { method: 'POST', body: JSON.stringify(s) });
-const sent = (path: string) => server.app.log.filter((r) => r.path === path).map((r) => r.body);
-const paths = () => server.app.log.map((r) => r.path);
-const names = () => rootNavigator.routes.map((r) => r.screenName);
+const paths = () => t.log.map((r) => r.path);
 
 async function open(name: PlainScreenName) {
   await act(async () => void (await toFragment(makeScreen(name))));
@@ -157,11 +108,11 @@ describe('the design editors', () => {
     await save();
     expect(toasts.filter((t) => t !== 'ネットワークエラー')).toEqual(['保存しました']);
     expect(names().at(-1)).toBe('StyleLinkImageFragment');
-    server.app.log.length = 0;
+    t.log.length = 0;
     await fire('PULL_TO_REFRESH');
     expect(paths()).toEqual(['accounts/account', 'accounts/image_style']);
     expect(globals.globalAccountData.image_style).toBe(3);
-    server.app.log.length = 0;
+    t.log.length = 0;
     await fire('PULL_TO_REFRESH');
     expect(paths()).toEqual(['accounts/image_style']);
   });

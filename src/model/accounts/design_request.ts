@@ -3,7 +3,7 @@ import type { AnswerReader } from '../answer';
 import { pageKeys, type JsonObject } from '../keys';
 
 /**
- * The envelope of the design editors and the theme chooser: the device key, then the user
+ * The envelope of the design editors and of the theme paths: the device key, then the user
  * and the current page as decimal text ("42", not 42), read when the record is made.
  */
 export class DesignRequest {

@@ -1,5 +1,5 @@
 import { AnswerReader } from '../answer';
-import { ThemeRequest } from './theme_request';
+import { DesignRequest } from './design_request';
 
 /** One theme of the catalogue as the chooser shows it. */
 export interface ThemeEntry {
@@ -16,7 +16,7 @@ export interface AccountsThemeAnswer {
 }
 
 /** Request of "accounts/theme": the catalogue and the page's current theme. */
-export class AccountsTheme extends ThemeRequest {
+export class AccountsTheme extends DesignRequest {
   static readonly path = 'accounts/theme';
 
   static readAnswer(data: unknown): AccountsThemeAnswer {

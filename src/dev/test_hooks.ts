@@ -30,8 +30,6 @@ function testHooks() {
     },
     /** The home screen's review check, as it runs after each visit. */
     checkReview: () => ReviewManager.checkShowReview(globals.global_context),
-    /** Opens the stack of screens of an in-app path ("/admin/style/font"), as a notice does. */
-    openPath: (url: string) => UrlRouter.setStackByUrl({ url }),
     /** Makes a page the current one and fetches its record, as the home screen does. */
     choosePage: async (id: number) => {
       globalIntStatus.set('accountId', id);

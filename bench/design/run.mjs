@@ -19,8 +19,6 @@ const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
-const longest = (run) => max(run.tasks.map((t) => t.duration));
-const taskLine = (run) => `tasks over 50 ms ${run.tasks.filter((t) => t.duration > 50).length}, longest ${ms(longest(run))}`;
 
 execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
 const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
@@ -73,71 +71,61 @@ async function measure(browser) {
     await page.waitForTimeout(1500);
     return editor;
   };
-  /** A finger's tap through the browser's own touch input (the driver's clicks run scripts in the page). */
-  const tapAt = async (box) => {
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  /** Taps a tile and waits until the preview draws the choice; gives the time from the tap to that frame. */
-  const choose = async (tile, drawn) => {
+  // The browser's own Event Timing entries: from a tap's input to the next frame painted after
+  // its handlers, without the driver asking the page anything while the tap is handled.
+  await page.evaluate(() => {
+    window.__taps = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') window.__taps.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  /**
+   * Taps a tile with a finger, through the browser's own touch input, and traces only the tap and
+   * the second after it: a driver's locator or evaluation runs scripts of its own in the page,
+   * which would be timed as the app's work. Gives the longest task and the tap's time to paint.
+   */
+  const tap = async (tile) => {
     await tile.scrollIntoViewIfNeeded();
     const box = await tile.boundingBox();
-    const t0 = await page.evaluate(() => performance.now());
-    await tapAt(box);
-    await page.waitForFunction(drawn.fn, drawn.arg, { polling: 100, timeout: 30000 });
-    return (await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))) - t0;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const before = await page.evaluate(() => window.__taps.length);
+    const run = await traced(cdp, async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    const painted = await page.evaluate((n) => window.__taps.slice(n), before);
+    return { longest: max(run.tasks.map((t) => t.duration)), painted: max(painted) };
   };
+  const summary = (taps) => `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${taps.filter((t) => t.longest > 50).length} of ${taps.length} taps, longest ${ms(max(taps.map((t) => t.longest)))}`;
 
   const font = await open('/admin/style/font', 'StyleFontFragment');
   const opening = fetched.length;
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {
     const before = fetched.length;
-    const run = await traced(cdp, async () => {
-      const times = [];
-      // From the last font back to the first, so the first pass switches to every font once.
-      for (const name of [...FONTS].reverse()) {
-        const drawn = {
-          fn: (family) => {
-            const line = document.querySelector('[data-screen="StyleFontFragment"] [data-testid="design-profile-lines"] div');
-            const drawnIn = line ? getComputedStyle(line).fontFamily : '';
-            return drawnIn.startsWith(`"${family}"`) || drawnIn.startsWith(`${family},`);
-          },
-          arg: name,
-        };
-        times.push(await choose(font.getByRole('button', { name, exact: true }), drawn));
-        // The new font's faces for the preview's text, if this is its first use.
-        await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(200);
-      }
-      return times;
-    });
-    passes.push({ ...run, files: fetched.slice(before) });
+    const taps = [];
+    // From the last font back to the first, so the first pass switches to every font once.
+    for (const name of [...FONTS].reverse()) {
+      taps.push(await tap(font.getByRole('button', { name, exact: true })));
+      // The new font's faces for the preview's text, on its first use.
+      await page.evaluate(() => document.fonts.ready);
+    }
+    passes.push({ taps, files: fetched.slice(before) });
   }
   await page.goBack();
 
   const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
-  const styles = await traced(cdp, async () => {
-    const times = [];
-    for (let style = 1; style <= 9; style++) {
-      const drawn = {
-        fn: (s) => document.querySelector('[data-screen="StyleLinkButtonFragment"] [aria-pressed="true"]')?.getAttribute('aria-label') === `形 ${s}`,
-        arg: style,
-      };
-      times.push(await choose(button.getByRole('button', { name: `形 ${style}`, exact: true }), drawn));
-      await page.waitForTimeout(150);
-    }
-    return times;
-  });
+  const styles = [];
+  for (let style = 1; style <= 9; style++) styles.push(await tap(button.getByRole('button', { name: `形 ${style}`, exact: true })));
   await context.close();
 
   const perFont = (files) => PACKAGES.map((pkg) => `${pkg} ${files.filter((p) => p === pkg).length}`).join(', ');
   console.log(`  font editor opened: ${opening} font files for the ten samples`);
   for (const [i, p] of passes.entries()) {
-    console.log(`  fonts, pass ${i + 1}: tap → preview drawn max ${ms(max(p.value))}; ${taskLine(p)}`);
+    console.log(`  fonts, pass ${i + 1}: ${summary(p.taps)}`);
     console.log(`    font files fetched: ${p.files.length} (${perFont(p.files)})`);
   }
-  console.log(`  button styles 1-9: tap → preview drawn max ${ms(max(styles.value))}; ${taskLine(styles)}`);
-  return max([...passes, styles].map(longest));
+  console.log(`  button styles 1-9: ${summary(styles)}`);
+  return max([...passes.flatMap((p) => p.taps), ...styles].map((t) => t.longest));
 }

@@ -72,7 +72,7 @@ function ButtonChoices({ editor }: { editor: DesignEditor<ButtonValues> }) {
         <SectionLabel text="形" />
         <TileRow rowRef={editor.rowRef}>
           {BUTTON_STYLES.map((s, i) => (
-            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={96} height={56} drawing={{ kind: s.kind, width: 80, height: 40, radius: s.tileRadius }} />
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={96} height={56} kind={s.kind} radius={s.tileRadius} />
           ))}
         </TileRow>
         <ColorFieldRow>

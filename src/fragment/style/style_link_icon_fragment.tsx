@@ -92,7 +92,7 @@ function IconChoices({ editor }: { editor: DesignEditor<IconValues> }) {
         <SectionLabel text="形" />
         <TileRow rowRef={editor.rowRef}>
           {ICON_STYLES.map((s, i) => (
-            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={52} height={52} drawing={{ kind: s.kind, width: 40, height: 40, radius: s.tileRadius }} />
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={56} height={56} kind={s.kind} radius={s.tileRadius} />
           ))}
         </TileRow>
         <ColorFieldRow>

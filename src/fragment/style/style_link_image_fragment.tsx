@@ -78,7 +78,7 @@ function ImageChoices({ editor }: { editor: DesignEditor<ImageValues> }) {
         <SectionLabel text="形" />
         <TileRow>
           {IMAGE_STYLES.map((s, i) => (
-            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={52} height={52} drawing={{ kind: s.kind, width: 40, height: 40, radius: s.radius }} />
+            <StyleTile key={i} style={i + 1} isSelected={v.style === i + 1} onChoose={choose} width={56} height={56} kind={s.kind} radius={s.radius} />
           ))}
         </TileRow>
         {look.framed && (

@@ -36,7 +36,7 @@ export function TileRow({ rowRef, gap = 6, children }: { rowRef?: RefObject<HTML
 /** The drawings inside the tiles, black on white. */
 export type ShapeKind = 'filled' | 'outline' | 'shadow' | 'none';
 
-export function ShapeDrawing({ kind, width, height, radius }: { kind: ShapeKind; width: number; height: number; radius: number }) {
+function ShapeDrawing({ kind, width, height, radius }: { kind: ShapeKind; width: number; height: number; radius: number }) {
   const box: CSSProperties = { width, height, borderRadius: radius, boxSizing: 'border-box' };
   if (kind === 'filled') return <div data-shape="filled" style={{ ...box, background: '#000' }} />;
   if (kind === 'outline') return <div data-shape="outline" style={{ ...box, border: '1px solid #000' }} />;
@@ -59,14 +59,17 @@ export const StyleTile = memo(function StyleTile({
   onChoose,
   width,
   height,
-  drawing,
+  kind,
+  radius,
 }: {
   style: number;
   isSelected: boolean;
   onChoose: (style: number) => void;
+  /** The tile; its drawing is 16 narrower and 16 lower. */
   width: number;
   height: number;
-  drawing: { kind: ShapeKind; width: number; height: number; radius: number };
+  kind: ShapeKind;
+  radius: number;
 }) {
   return (
     <UIButton
@@ -77,7 +80,7 @@ export const StyleTile = memo(function StyleTile({
       borderColor={isSelected ? SELECTED_BLUE : GREY_LINE}
       borderWidth={isSelected ? 2 : 1}
       borderRadius={8}
-      child={<ShapeDrawing {...drawing} />}
+      child={<ShapeDrawing kind={kind} width={width - 16} height={height - 16} radius={radius} />}
       isSelected={isSelected}
       ariaLabel={`形 ${style}`}
       callback={() => onChoose(style)}

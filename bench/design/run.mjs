@@ -1,8 +1,9 @@
 // Design editor figures with the CPU throttled 4×: the font editor switches through its ten fonts
-// twice, the button editor through its nine styles. Prints, for each round (ROUNDS, default 3,
-// each in a fresh browser), the longest main-thread task of the switches and the time from a tap
-// to the preview drawn in the new choice, and which font files each font fetched on its first
-// and its second use (a font's files load on its first use only). A measurement, not a test.
+// twice, the button editor through its nine styles, each by a finger's tap. Prints, for each round
+// (ROUNDS, default 3, each in a fresh browser), the longest main-thread task around each tap, the
+// tap's time to the next paint (the browser's event timing), and which font files each font
+// fetched on its first and its second use (a font's files load on its first use only). A
+// measurement, not a test.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { findChrome } from '../../scripts/find_chrome.mjs';

@@ -4,40 +4,23 @@
 // tap's time to the next paint (the browser's event timing), and which font files each font
 // fetched on its first and its second use (a font's files load on its first use only). A
 // measurement, not a test.
-import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
-import { findChrome } from '../../scripts/find_chrome.mjs';
-import { traced, waitUp } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
-const root = new URL('../..', import.meta.url).pathname;
-const base = `http://127.0.0.1:${PORT}`;
 const FONTS = ['Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M PLUS Rounded 1c', 'Zen Maru Gothic', 'Noto Serif', 'Shippori Mincho', 'Kaisei Decol', 'Kaisei Tokumin'];
 
 /** Each page font's own files start with its package name. */
 const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
 
-const ms = (v) => `${v.toFixed(1)} ms`;
 const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
 
-execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
-const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
-try {
-  await waitUp(`${base}/`);
+const base = `http://127.0.0.1:${PORT}`;
+await withPreview(PORT, async () => {
   console.log('design editors, CPU 4× slower');
-  const worst = [];
-  for (let round = 1; round <= ROUNDS; round++) {
-    console.log(`round ${round} of ${ROUNDS}`);
-    const browser = await chromium.launch({ executablePath: findChrome() ?? undefined });
-    worst.push(await measure(browser));
-    await browser.close();
-  }
-  const clean = worst.filter((w) => w <= 50).length;
+  const { worst, clean } = await inFreshBrowsers(ROUNDS, measure);
   console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
-} finally {
-  process.kill(-server.pid);
-}
+});
 
 /** One round in a fresh page; prints its figures and returns the longest task of the switches. */
 async function measure(browser) {

@@ -83,6 +83,11 @@ async function measure(browser) {
   };
   const summary = (taps) => `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${taps.filter((t) => t.longest > 50).length} of ${taps.length} taps, longest ${ms(max(taps.map((t) => t.longest)))}`;
 
+  const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
+  const styles = [];
+  for (let style = 1; style <= 9; style++) styles.push(await tap(button.getByRole('button', { name: `形 ${style}`, exact: true })));
+  await page.goBack();
+
   const font = await open('/admin/style/font', 'StyleFontFragment');
   const opening = fetched.length;
   const passes = [];
@@ -97,11 +102,7 @@ async function measure(browser) {
     }
     passes.push({ taps, files: fetched.slice(before) });
   }
-  await page.goBack();
 
-  const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
-  const styles = [];
-  for (let style = 1; style <= 9; style++) styles.push(await tap(button.getByRole('button', { name: `形 ${style}`, exact: true })));
   await context.close();
 
   const perFont = (files) => PACKAGES.map((pkg) => `${pkg} ${files.filter((p) => p === pkg).length}`).join(', ');

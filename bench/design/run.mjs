@@ -106,7 +106,7 @@ async function measure(browser) {
   await context.close();
 
   const perFont = (files) => PACKAGES.map((pkg) => `${pkg} ${files.filter((p) => p === pkg).length}`).join(', ');
-  console.log(`  font editor opened: ${opening} font files for the ten samples`);
+  console.log(`  font editor opened: ${opening} font files (the ten samples, and the preview's text in every font)`);
   for (const [i, p] of passes.entries()) {
     console.log(`  fonts, pass ${i + 1}: ${summary(p.taps)}`);
     console.log(`    font files fetched: ${p.files.length} (${perFont(p.files)})`);

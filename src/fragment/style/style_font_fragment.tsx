@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
 import { UIFont, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
@@ -6,7 +6,7 @@ import { UILabel } from '../../ui/component/ui_label';
 import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
-import { pageFontFamily, pageLook } from './page_look';
+import { pageFontFamily, pageLook, warmProfileFonts } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE } from './style_parts';
 
 const NAME = 'StyleFontFragment';
@@ -71,6 +71,11 @@ function FontChoices({ editor }: { editor: DesignEditor<FontValues> }) {
   const choose = useCallback((style: number) => change({ style }), [change]);
   const setText = useCallback((text: HeldColor) => change({ text }), [change]);
   const page = pageLook();
+  // In a task of its own, out of the one that draws the editor first.
+  useEffect(() => {
+    const warm = setTimeout(() => warmProfileFonts(page.name, page.accountName), 0);
+    return () => clearTimeout(warm);
+  }, [page.name, page.accountName]);
   return (
     <>
       {/* The held colour and font over the page's saved text background. */}

@@ -57,14 +57,24 @@ const LOADERS: Partial<Record<UIFontFamily, () => Promise<unknown>>> = {
   kaiseiTokumin: () => Promise.all([import('@fontsource/kaisei-tokumin/400.css'), import('@fontsource/kaisei-tokumin/700.css')]),
   sawarabiGothic: () => import('@fontsource/sawarabi-gothic/400.css'),
 };
-const requested = new Set<UIFontFamily>();
+const requested = new Map<UIFontFamily, Promise<void>>();
 
-/** Starts fetching a family's faces once; text shows in the fallback until they are there. */
-export function ensureFontFamily(family: UIFontFamily): void {
-  if (requested.has(family)) return;
-  requested.add(family);
+/**
+ * Starts fetching a family's stylesheet once; text shows in the fallback until its faces are
+ * there. The promise settles when the family's faces are declared (not yet downloaded).
+ */
+export function ensureFontFamily(family: UIFontFamily): Promise<void> {
+  const known = requested.get(family);
+  if (known) return known;
   const load = LOADERS[family];
-  if (load) void load().catch(() => requested.delete(family));
+  const declared = load
+    ? load().then(
+        () => {},
+        () => void requested.delete(family),
+      )
+    : Promise.resolve();
+  requested.set(family, declared);
+  return declared;
 }
 
 export interface UIFontOptions {
@@ -78,7 +88,7 @@ export interface UIFontOptions {
 
 /** A text style in one of the families (Sawarabi Gothic unless told). */
 export function UIFont(size: number, { color = 0xff090909, fontFamily = UIFontFamily.sawarabiGothic, isUnderline = false, letterSpacing, lineHeight, weight = 400 }: UIFontOptions = {}): CSSProperties {
-  ensureFontFamily(fontFamily);
+  void ensureFontFamily(fontFamily);
   const c = css(color) ?? argb(0xff090909);
   return {
     fontFamily: `'${fontFace(fontFamily)}', 'Noto Sans JP', sans-serif`,

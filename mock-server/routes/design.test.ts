@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startMockServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
 import { SEEDED } from '../users_table.ts';
+import { mockServerOverHttp, type Json } from './over_http.ts';
 
-let server: Awaited<ReturnType<typeof startMockServer>>;
-beforeAll(async () => {
-  server = await startMockServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.app.reset());
-
+const server = mockServerOverHttp();
 const HANA = SEEDED.mailUser.id;
 const GOOGLE = SEEDED.googleUser.id;
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const api = async (path: string, body: Json): Promise<Json> => (await server.api(path, body)).json;
 
-async function api(path: string, body: Json): Promise<Json> {
-  const r = await fetch(`${server.url}/api/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await r.json()) as Json;
-}
 /** The editors' envelope: the ids as text. */
 const envelope = (id: number, accountId: number, more: Json = {}) => ({ key_id: 'k', id: String(id), account_id: String(accountId), ...more });
 const record = async () => (await api('accounts/account', envelope(HANA, 11))).account as Json;

@@ -1,30 +1,39 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
 import type { EventCode, EventTag } from '../../module/event_codes';
 import { globals } from '../../module/global';
 import { toFragment } from '../../module/navigation';
-import { makeScreen, type PlainScreenName } from '../../module/screens';
+import { eagerScreen, makeScreen, type PlainScreenName } from '../../module/screens';
+import { NavigatorView } from '../../platform/navigator/NavigatorView';
 import { rootNavigator } from '../../platform/navigator/navigator';
+import { screenTestServer } from '../../test/screen_test_server';
 import { NOT_LOADED_TEXT } from './design_editor';
 import { markPageRecordFresh } from './page_record';
 import { StyleLinkIconFragment } from './style_link_icon_fragment';
 import { StyleLinkImageFragment } from './style_link_image_fragment';
 import { StyleLinkTextBackgroundFragment } from './style_link_text_background_fragment';
-import { styleScreenTest } from './style_test_utils';
 
-const t = styleScreenTest(
-  {
-    StyleLinkImageFragment: { path: '/admin/style/link/img', component: StyleLinkImageFragment },
-    StyleLinkTextBackgroundFragment: { path: '/admin/style/text_background', component: StyleLinkTextBackgroundFragment },
-    StyleLinkIconFragment: { path: '/admin/style/iconlink', component: StyleLinkIconFragment },
-  },
-  ['HomeFragment', 'StyleFragment'],
-);
-const { toasts, settle, script, sent, names } = t;
-beforeEach(() => markPageRecordFresh());
+const t = screenTestServer({
+  StyleLinkImageFragment: eagerScreen('/admin/style/link/img', StyleLinkImageFragment),
+  StyleLinkTextBackgroundFragment: eagerScreen('/admin/style/text_background', StyleLinkTextBackgroundFragment),
+  StyleLinkIconFragment: eagerScreen('/admin/style/iconlink', StyleLinkIconFragment),
+});
+const { toasts, script } = t;
 
-const paths = () => t.log.map((r) => r.path);
+beforeEach(() => {
+  markPageRecordFresh();
+  render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
+  act(() => {
+    rootNavigator.pushAndRemoveUntil(null, { screenName: 'HomeFragment', animated: false });
+    rootNavigator.push(null, { screenName: 'StyleFragment', animated: false });
+  });
+});
+
+const settle = (ms = 60) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const sent = (path: string) => t.requests(path).map((r) => r.body);
+const names = () => rootNavigator.routes.map((r) => r.screenName);
+const paths = () => t.requests().map((r) => r.path);
 
 async function open(name: PlainScreenName) {
   await act(async () => void (await toFragment(makeScreen(name))));
@@ -108,11 +117,11 @@ describe('the design editors', () => {
     await save();
     expect(toasts.filter((t) => t !== 'ネットワークエラー')).toEqual(['保存しました']);
     expect(names().at(-1)).toBe('StyleLinkImageFragment');
-    t.log.length = 0;
+    t.server.app.log.length = 0;
     await fire('PULL_TO_REFRESH');
     expect(paths()).toEqual(['accounts/account', 'accounts/image_style']);
     expect(globals.globalAccountData.image_style).toBe(3);
-    t.log.length = 0;
+    t.server.app.log.length = 0;
     await fire('PULL_TO_REFRESH');
     expect(paths()).toEqual(['accounts/image_style']);
   });

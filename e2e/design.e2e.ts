@@ -1,7 +1,7 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { closeColourSheet, heldCode, HANA, openEditor, openStyleMenu, pickColour, selected, toast, type Pick } from './design_helpers';
+import { closeColourSheet, heldCode, HANA, openEditor, openStyleMenu, pagePreview, pickColour, selected, toast, type Pick } from './design_helpers';
 import { tap, typeIn } from './person';
 import { requests, sees } from './signup_helpers';
 
@@ -21,6 +21,8 @@ interface EditorCase {
   after: { selected: string[]; codes: Record<string, string> };
   /** What the editor's own preview draws with the choice. */
   preview: (editor: Locator) => Promise<void>;
+  /** Where the rendered page shows the saved choice, and how. */
+  onPage: { selector: string; css: Record<string, string> };
   /** The saved tile lies beyond the first screenful of the row: the row scrolls to it after the load. */
   scrolls?: boolean;
 }
@@ -43,6 +45,7 @@ const CASES: EditorCase[] = [
     sent: { style: '7', button_color: '#3366cc80', text_color: '#eb4d4b' },
     after: { selected: ['形 7'], codes: { ボタン色: '#3366cc80', 文字色: '#eb4d4b' } },
     scrolls: true,
+    onPage: { selector: '.bvl-button', css: { 'background-color': 'rgba(51, 102, 204, 0.5)', 'border-top-left-radius': '0px', 'border-top-color': 'rgb(235, 77, 75)', color: 'rgb(235, 77, 75)', 'box-shadow': 'rgb(0, 0, 0) 4px 4px 0px 0px' } },
     preview: (editor) => hasCss(editor.getByTestId('button-preview').locator('button'), { 'background-color': 'rgba(51, 102, 204, 0.5)', 'border-top-left-radius': '0px', 'border-top-color': 'rgb(235, 77, 75)' }),
   },
   {
@@ -54,6 +57,7 @@ const CASES: EditorCase[] = [
     colours: [['線色', { preset: 'ff2563cc' }]],
     sent: { style: '4', line_color: '#2563cc' },
     after: { selected: ['形 4'], codes: { 線色: '#2563cc' } },
+    onPage: { selector: '.bvl-image img', css: { 'border-top-left-radius': '8px', 'border-top-style': 'solid', 'border-top-color': 'rgb(37, 99, 204)' } },
     preview: (editor) => hasCss(editor.getByTestId('image-preview'), { 'border-top-left-radius': '8px', 'border-top-color': 'rgb(37, 99, 204)' }),
   },
   {
@@ -69,6 +73,7 @@ const CASES: EditorCase[] = [
     sent: { style: '10', button_color: '#aabbcc40', line_color: '#9b59b6' },
     after: { selected: ['形 10'], codes: { 線色: '#9b59b6', ボタン色: '#aabbcc40' } },
     scrolls: true,
+    onPage: { selector: '.bvl-icon', css: { 'background-color': 'rgba(170, 187, 204, 0.25)', 'border-top-color': 'rgb(155, 89, 182)', 'border-top-left-radius': '0px', color: 'rgb(155, 89, 182)', 'box-shadow': 'rgb(0, 0, 0) 2px 2px 0px 0px' } },
     preview: (editor) => hasCss(editor.getByTestId('icon-preview').first().locator('button'), { 'background-color': 'rgba(170, 187, 204, 0.25)', 'border-top-color': 'rgb(155, 89, 182)', 'border-top-left-radius': '0px' }),
   },
   {
@@ -80,6 +85,7 @@ const CASES: EditorCase[] = [
     colours: [],
     sent: { bg_color: '#ffeedd99' },
     after: { selected: ['あり'], codes: {} },
+    onPage: { selector: '.bvl-name', css: { 'background-color': 'rgba(255, 238, 221, 0.6)' } },
     preview: (editor) => hasCss(editor.getByTestId('design-profile-lines'), { 'background-color': 'rgba(255, 238, 221, 0.6)' }),
   },
   {
@@ -91,6 +97,7 @@ const CASES: EditorCase[] = [
     colours: [['文字色', { hex: '#123456' }]],
     sent: { style: '8', text_color: '#123456' },
     after: { selected: ['Shippori Mincho'], codes: { 文字色: '#123456' } },
+    onPage: { selector: '.bvl-page', css: { 'font-family': '"Shippori Mincho", sans-serif', color: 'rgb(18, 52, 86)' } },
     preview: (editor) => hasCss(editor.getByTestId('design-profile-lines').locator('div').first(), { 'font-family': '"Shippori Mincho", "Noto Sans JP", sans-serif', color: 'rgb(18, 52, 86)' }),
   },
 ];
@@ -132,7 +139,7 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       for (const [field, pick] of c.colours) await pickColour(page, editor, field, pick);
       await c.preview(editor);
       await expectAccessible(page, c.name, PAGE_COLOURS);
-      await page.screenshot({ path: `test-results/design-${c.name}.png` });
+      await page.screenshot({ path: `reports/screens/design-${c.name}.png` });
 
       await tap(editor.getByTestId('design-save').locator('button'));
       await expect(toast(page, '保存しました')).toBeVisible();
@@ -146,6 +153,10 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       await expectShows(editor, c.after);
       await c.preview(editor);
       if (c.scrolls) await expect.poll(() => inView(editor.getByTestId('design-tile-row'), editor.locator('[aria-pressed="true"]'))).toBe(true);
+
+      const view = await pagePreview(page);
+      await hasCss(view.locator(c.onPage.selector).first(), c.onPage.css);
+      await view.screenshot({ path: `reports/screens/design-page-${c.name}.png` });
     });
   }
 });
@@ -153,7 +164,7 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
 test('the style menu lists the editors and passes the accessibility check', async ({ page }) => {
   await openStyleMenu(page);
   await expectAccessible(page, 'the style menu');
-  await page.screenshot({ path: 'test-results/design-StyleFragment.png' });
+  await page.screenshot({ path: 'reports/screens/design-StyleFragment.png' });
 });
 
 test('the font editor draws every page font', async ({ page }) => {
@@ -231,7 +242,7 @@ test.describe('failures', () => {
       const editor = await openEditor(page, seen, row, name);
       await expectShows(editor, shows);
       await expect(editor.getByTestId('design-preview')).toBeVisible();
-      await page.screenshot({ path: `test-results/design-fallback-${name}.png` });
+      await page.screenshot({ path: `reports/screens/design-fallback-${name}.png` });
     });
   }
 });

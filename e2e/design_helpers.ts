@@ -63,4 +63,19 @@ export async function closeColourSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * The page as the server now renders it, shown the way the app's web view shows it: the preview's
+ * HTML put into the site's placeholder page, in a tab of its own.
+ */
+export async function pagePreview(page: Page): Promise<Page> {
+  const res = await page.request.post('/api/accounts/preview', { data: { key_id: 'e2e', id: String(HANA.id), account_id: String(HANA.page) } });
+  const html = ((await res.json()) as { data: { html: string } }).data.html;
+  const view = await page.context().newPage();
+  await view.goto('/dummy.html');
+  await view.evaluate((h) => {
+    document.body.innerHTML = h;
+  }, html);
+  return view;
+}
+
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });

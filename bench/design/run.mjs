@@ -4,6 +4,7 @@
 // tap's time to the next paint (the browser's event timing), and which font files each font
 // fetched on its first and its second use (a font's files load on its first use only). A
 // measurement, not a test.
+import { loadavg } from 'node:os';
 import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
@@ -17,9 +18,11 @@ const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
 
 const base = `http://127.0.0.1:${PORT}`;
 await withPreview(PORT, async () => {
-  console.log('design editors, CPU 4× slower');
+  // A shared machine's load stretches every task; the figures are read against it.
+  const load = () => loadavg().map((l) => l.toFixed(1)).join(' ');
+  console.log(`design editors, CPU 4× slower; load average ${load()}`);
   const { worst, clean } = await inFreshBrowsers(ROUNDS, measure);
-  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms)`);
+  console.log(`rounds with no task over 50 ms: ${clean} of ${ROUNDS}; longest task of each round: ${worst.map(ms).join(', ')} (target: none over 50 ms); load average ${load()}`);
 });
 
 /** One round in a fresh page; prints its figures and returns the longest task of the switches. */
@@ -89,6 +92,12 @@ async function measure(browser) {
   await page.goBack();
 
   const font = await open('/admin/style/font', 'StyleFontFragment');
+  // The opening asks for every font's faces; the switches are timed once those have come.
+  for (let seen = -1; seen !== fetched.length; ) {
+    seen = fetched.length;
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1000);
+  }
   const opening = fetched.length;
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {

@@ -68,6 +68,13 @@ describe('the design editors', () => {
     expect(names()).toEqual(['HomeFragment', 'StyleFragment']);
   });
 
+  it('send a choice saved before its redraw came', async () => {
+    await open('StyleLinkImageFragment');
+    fireEvent.click(editor().getByRole('button', { name: '形 4' }));
+    await save();
+    expect(sent('accounts/image_style_change')).toEqual([expect.objectContaining({ style: '4' })]);
+  });
+
   it('replace unsaved choices with the server\'s on a pull or a return', async () => {
     await open('StyleLinkImageFragment');
     for (const code of ['PULL_TO_REFRESH', 'POP_FRAGMENT'] as const) {

@@ -47,13 +47,31 @@ export class HeldValues<V> {
 
   readonly get = (): V => this.value;
 
+  private redrawPending = false;
+
   set(next: V): void {
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
-  /** Replaces some of the values; the same function for the editor's whole life, so memoised parts keep it. */
-  readonly change = (patch: Partial<V>): void => this.set({ ...this.value, ...patch });
+  /**
+   * Replaces some of the values at once (a save right after reads them), and redraws in a task
+   * of its own: the tap's handling and the redraw are then two short tasks, not one long one.
+   * The same function for the editor's whole life, so memoised parts keep it.
+   */
+  readonly change = (patch: Partial<V>): void => {
+    this.value = { ...this.value, ...patch };
+    if (this.redrawPending) return;
+    this.redrawPending = true;
+    setTimeout(() => {
+      this.redrawPending = false;
+      this.notify();
+    }, 0);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

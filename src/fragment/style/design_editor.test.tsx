@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Event, flushEvents } from '../../module/event';
 import type { EventCode, EventTag } from '../../module/event_codes';
@@ -35,11 +35,13 @@ const sent = (path: string) => t.requests(path).map((r) => r.body);
 const names = () => rootNavigator.routes.map((r) => r.screenName);
 const paths = () => t.requests().map((r) => r.path);
 
+const editor = () => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.top!.id}"]`)!);
+/** The top screen's requests are over: its loading veil (if it has one) is down. */
+const idle = () => waitFor(() => expect(editor().queryByTestId('ui-loading-veil')?.getAttribute('aria-hidden') ?? 'true').toBe('true'), { timeout: 5000 });
 async function open(name: PlainScreenName) {
   await act(async () => void (await toFragment(makeScreen(name))));
-  await settle(150);
+  await idle();
 }
-const editor = () => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.top!.id}"]`)!);
 async function tap(label: string) {
   fireEvent.click(editor().getByRole('button', { name: label }));
   await settle(10);
@@ -49,7 +51,7 @@ async function fire(code: EventCode, tag: EventTag = '') {
     new Event({ code, tag, fragmentName: rootNavigator.top!.screenName }).fire();
     await flushEvents();
   });
-  await settle(150);
+  await idle();
 }
 const save = () => fire('BUTTON_ACTION', 'save');
 const selected = () => editor().getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
@@ -104,9 +106,8 @@ describe('the design editors', () => {
     expect(editor().getByTestId('ui-load-failed')).toBeTruthy();
     expect(editor().queryByTestId('design-preview')).toBeNull();
     fireEvent.click(editor().getByRole('button', { name: '再読み込み' }));
-    await settle(150);
+    await waitFor(() => expect(selected()).toEqual(['形 2']));
     expect(editor().queryByTestId('ui-load-failed')).toBeNull();
-    expect(selected()).toEqual(['形 2']);
   });
 
   it('stay open with the choice after a refused save', async () => {
@@ -151,8 +152,7 @@ describe('the design editors', () => {
       await flushEvents();
     });
     act(() => void rootNavigator.back());
-    await settle(400);
-    expect(toasts).toEqual(['保存しました']);
+    await waitFor(() => expect(toasts).toEqual(['保存しました']));
     expect(names()).toEqual(['HomeFragment', 'StyleFragment']);
   });
 
@@ -161,16 +161,16 @@ describe('the design editors', () => {
     expect(selected()).toEqual(['なし']);
     await tap('あり');
     // The colour sheet opened over the editor; closing it gives no colour.
-    await settle(300);
-    expect(screen.getByTestId('color-sheet')).toBeTruthy();
+    expect(await screen.findByTestId('color-sheet', {}, { timeout: 5000 })).toBeTruthy();
     act(() => void rootNavigator.back());
     await save();
     expect(sent('accounts/text_style_change')).toEqual([expect.objectContaining({ bg_color: '#ffffffff' })]);
     await open('StyleLinkTextBackgroundFragment');
     expect(selected()).toEqual(['あり']);
+    // At once, while the first editor may still be leaving: only the open one saves.
     await tap('なし');
     await save();
-    expect(sent('accounts/text_style_change')[1]).toMatchObject({ bg_color: '' });
+    expect(sent('accounts/text_style_change').map((b) => (b as { bg_color: string }).bg_color)).toEqual(['#ffffffff', '']);
   });
 
   it('keep and send a colour whose field a style hides', async () => {

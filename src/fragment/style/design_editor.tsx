@@ -226,7 +226,9 @@ export function useDesignEditor<V>(spec: DesignEditorSpec<V>): DesignEditor<V> {
   }, []);
 
   useEventBus((e) => {
-    if (e.fragmentName !== name) return;
+    // An editor that has closed (it may still be drawn while it leaves) leaves the events of its
+    // name to the one opened after it, which would otherwise be saved over with these values.
+    if (e.fragmentName !== name || (routeId !== null && !rootNavigator.isOpen(routeId))) return;
     cpr(`styletest:${e.code}${e.tag}`);
     if (e.code === 'POP_FRAGMENT' || e.code === 'PULL_TO_REFRESH') updateView();
     else if (e.code === 'BUTTON_ACTION' && e.tag === 'save') void save();

@@ -1,16 +1,16 @@
-import type { TestWindow } from '../src/dev/test_hooks';
-import { startWithSettings } from './app_helpers';
 import { expect, type Locator, type Page } from './fixtures';
+import { dashboard, homeOn } from './home_helpers';
 import { tap, typeIn } from './person';
 import { screen, sees } from './signup_helpers';
 
 export const HANA = { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234', page: 11 };
 
-/** A signed-in start as hana on her page "hana", then the style menu by its in-app path. */
+/** A signed-in start as hana on home on her page "hana", then the style menu from the design sheet's "スタイル". */
 export async function openStyleMenu(page: Page, seen: string[] = []): Promise<void> {
-  await startWithSettings(page, { installed: { value: 2 }, userId: { value: HANA.id }, authType: { value: 1 }, mail: { text: HANA.mail }, password: { text: HANA.password } });
-  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), HANA.page);
-  await page.evaluate(() => (window as TestWindow).__bvl.openPath('/admin/style'));
+  await homeOn(page, 'hana');
+  seen.push('HomeFragment');
+  await tap(dashboard(page).getByRole('button', { name: '外観', exact: true }));
+  await tap(page.getByRole('button', { name: 'スタイル', exact: true }));
   await sees(page, seen, 'StyleFragment');
 }
 

@@ -174,8 +174,8 @@ export function ProfileLines({ look, font, color, background }: { look: PageLook
   return (
     <Sample>
       <div data-testid="design-profile-lines" style={{ textAlign: 'center', padding: '8px 16px', borderRadius: 8, background: background === null ? undefined : argb(background) }}>
-        <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600 }), overflowWrap: 'anywhere' }}>{look.name}</div>
-        <div style={{ ...UIFont(12, { fontFamily: font, color }), overflowWrap: 'anywhere' }}>@{look.accountName}</div>
+        <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>{look.name}</div>
+        <div style={{ ...UIFont(12, { fontFamily: font, color, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>@{look.accountName}</div>
       </div>
     </Sample>
   );

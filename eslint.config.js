@@ -18,7 +18,7 @@ const LAYERS = [
 ];
 
 /** Test files and their helpers; they may also reach the mock server and src/test. */
-const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test_server.ts', 'src/**/kit_test_utils.tsx'];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/**/test_server.ts', 'src/**/*_test_utils.tsx'];
 
 function layerRules(index) {
   const layer = LAYERS[index];

@@ -1,23 +1,28 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { asHana, openPath } from './profile_helpers';
+import { blockRow, openList } from './link_helpers';
 import { tap, toast, typeIn } from './person';
 import { field, lastBody, requests, screen } from './signup_helpers';
 import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
 
 const NAME = 'LinkButtonFragment';
-/** Blocks of the seeded pages, by the ids the store hands out. */
-const BLOCK = { shop: 101, instagram: 102, othersUsers: 132 };
-/** hana on her page "hana" (11, in Asia/Tokyo), as the home screen leaves her. */
-const signIn = (page: Page) => asHana(page, 11);
+/** Blocks of hana's page "hana" (11, in Asia/Tokyo), by the ids the store hands out. */
+const BLOCK = { shop: 101, instagram: 102, mail: 104 };
 const editor = (page: Page) => screen(page, NAME);
+
+/** From home, the block list, then a tap on the row of the block with this title: its editor. */
+async function openBlock(page: Page, title: string): Promise<void> {
+  await tap(blockRow(await openList(page), title));
+  await expect(editor(page).locator(':scope > *').first()).toBeVisible();
+}
 // Sheets opened by the editor carry its name too: the page itself is the first.
 const save = (page: Page) => page.locator(`[data-screen="${NAME}"]`).first().getByTestId('editor-save').locator('button');
 
 test('a new Instagram button: "@name" becomes "name", the kind’s icon, one block saved without id or sort', async ({ page, request }) => {
-  await signIn(page);
-  await openPath(page, '/admin/link/button/edit?i=0&ix=0', NAME);
+  const list = await openList(page);
+  await tap(list.getByTestId('link-add').locator('button'));
+  await tap(page.getByTestId('link-add-sheet').getByRole('button', { name: 'ボタン' }));
   await expect(save(page)).toBeDisabled();
   await tap(editor(page).getByTestId('ui-select-box'));
   await tap(page.getByTestId('ui-modal-sheet').getByTestId('ui-table-cell').filter({ hasText: /^Instagram$/ }));
@@ -35,12 +40,10 @@ test('a new Instagram button: "@name" becomes "name", the kind’s icon, one blo
   ]);
 });
 
-const openBlock = (page: Page, id: number) => openPath(page, `/admin/link/button/edit?i=${id}&ix=0`, NAME);
 const periodRow = (page: Page) => editor(page).getByTestId('ui-table-cell').filter({ hasText: '表示期間' });
 
 test('a refusal of the title shows under the field and keeps save off until the title changes', async ({ page, request }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.shop);
+  await openBlock(page, 'オンラインショップ');
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('オンラインショップ');
   await request.post('/__mock/script', { data: { path: 'links/change', status: 400, body: { result: 0, validate_error: { 'link.0.title': ['validation.max'] } } } });
   await typeIn(field(page, NAME, 'link.0.title'), 'オンラインショップ本店');
@@ -67,8 +70,7 @@ for (const device of ['Asia/Tokyo', 'Europe/Berlin']) {
     test.use({ timezoneId: device });
 
     test('the start is picked, shown and sent on the page’s clocks, and a start alone stays a start alone', async ({ page, request }) => {
-      await signIn(page);
-      await openBlock(page, BLOCK.shop);
+      await openBlock(page, 'オンラインショップ');
       await tap(periodRow(page));
       const term = screen(page, 'LinkDisplayTermFragment');
       await expect(term).toBeVisible();
@@ -97,8 +99,7 @@ for (const device of ['Asia/Tokyo', 'Europe/Berlin']) {
 }
 
 test('an end the server finds already past shows on the period row and on the period screen', async ({ page }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.shop);
+  await openBlock(page, 'オンラインショップ');
   await tap(periodRow(page));
   const term = screen(page, 'LinkDisplayTermFragment');
   await tap(term.getByTestId('display-term-end'));
@@ -119,8 +120,7 @@ test('an end the server finds already past shows on the period row and on the pe
 });
 
 test('a cancelled crop keeps the block’s stored thumbnail and leaves the form unedited', async ({ page }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.shop);
+  await openBlock(page, 'オンラインショップ');
   const thumbnailRow = editor(page).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' });
   await expect(thumbnailRow.getByTestId('ui-image')).toHaveCount(1);
   await tap(thumbnailRow);
@@ -139,8 +139,7 @@ test('a cancelled crop keeps the block’s stored thumbnail and leaves the form 
 });
 
 test('an icon from the catalogue replaces the thumbnail; opening the sheets alone edits nothing', async ({ page, request }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.shop);
+  await openBlock(page, 'オンラインショップ');
   await tap(editor(page).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' }));
   await tap(page.getByRole('button', { name: 'アイコン選択' }));
   const grid = page.getByTestId('icon-picker-grid');
@@ -158,12 +157,13 @@ test('an icon from the catalogue replaces the thumbnail; opening the sheets alon
   expect((await lastBody(request, 'links/change')).link).toEqual([expect.not.objectContaining({ image: expect.anything() })]);
 });
 
-test('another user’s block is refused by the server, and the editor says it could not load it', async ({ page, request }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.othersUsers);
+test('a block deleted on another device after the list loaded is refused by the server, and the editor says it could not load it', async ({ page, request }) => {
+  const list = await openList(page);
+  await request.post('/api/links/link_delete', { data: { id: 1, key_id: 'k', link_id: BLOCK.mail } });
+  await tap(blockRow(list, 'メールでのお問い合わせ'));
   await expect(editor(page).getByText('データの取得に失敗しました')).toBeVisible();
   await expect(field(page, NAME, 'link.0.title')).toHaveValue('');
-  expect(await lastBody(request, 'links/link')).toMatchObject({ link_id: BLOCK.othersUsers });
+  expect(await lastBody(request, 'links/link')).toMatchObject({ link_id: BLOCK.mail });
   await expectAccessible(page, 'the editor that could not load its block');
   await settled(page);
   await page.screenshot({ path: 'test-results/button-editor-refused-block.png' });
@@ -174,8 +174,7 @@ test('another user’s block is refused by the server, and the editor says it co
 });
 
 test('a delete the server refuses keeps the editor open; a confirmed delete closes it', async ({ page, request }) => {
-  await signIn(page);
-  await openBlock(page, BLOCK.instagram);
+  await openBlock(page, 'Instagram');
   await request.post('/__mock/script', { data: { path: 'links/link_delete', result: 0 } });
   await tap(editor(page).getByTestId('editor-delete'));
   await expect(page.getByTestId('ui-alert-title')).toHaveText('本当に削除しますか？');

@@ -1,7 +1,6 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expect, type Page } from './fixtures';
 import { solidPng } from '../mock-server/routes/media';
-import { SIGNED_IN, startWithSettings } from './app_helpers';
 import { tap } from './person';
 import { screen } from './signup_helpers';
 import { dashboard } from './home_helpers';
@@ -9,12 +8,6 @@ import { dashboard } from './home_helpers';
 export const PROFILE = 'HomeProfileFragment';
 export const TIMEZONE = 'HomeProfileTimezoneFragment';
 export const TUTORIAL = 'HomeTutorialFragment';
-
-/** Hana (the seeded mail user) signed in on this device, with one of her pages current. */
-export async function asHana(page: Page, pageId: number): Promise<void> {
-  await startWithSettings(page, { ...SIGNED_IN, userId: { value: 1 } });
-  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), pageId);
-}
 
 /** From home, the current page's profile by a tap on its picture (there in both modes). */
 export async function openProfile(page: Page): Promise<void> {
@@ -26,12 +19,6 @@ export async function openProfile(page: Page): Promise<void> {
 export async function openTutorial(page: Page): Promise<void> {
   await tap(screen(page, 'HomeFragment').getByTestId('home-help'));
   await expect(screen(page, TUTORIAL).locator(':scope > *').first()).toBeVisible();
-}
-
-/** Opens the screens of an in-app path, as a notice or a link into the app does. */
-export async function openPath(page: Page, url: string, name: string): Promise<void> {
-  await page.evaluate((u) => (window as TestWindow).__bvl.openPath(u), url);
-  await expect(screen(page, name).locator(':scope > *').first()).toBeVisible();
 }
 
 /** The zone setting as stored and as held in memory. */

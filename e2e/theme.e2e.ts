@@ -1,27 +1,30 @@
-import type { TestWindow } from '../src/dev/test_hooks';
-import { startWithSettings } from './app_helpers';
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { dashboard, homeOn } from './home_helpers';
 import { fingerDrag, tap, toast } from './person';
 import { lastBody, screen, sees, stack } from './signup_helpers';
 import { settled } from './waits';
 
-const HANA = { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234', page: 11 };
+const HANA = { id: 1, page: 11 };
 /** The tab row's fixed colours (the grey of the other titles). */
 const FIXED_COLOURS = ['[data-testid="theme-tabs"]'];
 
-/** Hana on her page, then the notice that leads to the theme chooser, opened from the background. */
-async function openChooser(page: Page): Promise<void> {
-  await startWithSettings(page, {
-    installed: { value: 2 },
-    userId: { value: HANA.id },
-    authType: { value: 1 },
-    mail: { text: HANA.mail },
-    password: { text: HANA.password },
-  });
-  await page.evaluate((id) => (window as TestWindow).__bvl.choosePage(id), HANA.page);
-  await page.evaluate(() => (window as TestWindow).__bvl.push.deliver({ data: { id: '40', transition_type: '3000' } }, 'opened'));
+/** The design sheet that home's "外観" tile opens. */
+const designSheet = (page: Page) => page.getByTestId('exterior-sheet');
+
+/** Hana on home with her page current, then "外観" and the sheet's "テーマ". */
+async function openChooser(page: Page, { check = false } = {}): Promise<void> {
+  await homeOn(page, 'hana');
+  await tap(dashboard(page).getByRole('button', { name: '外観', exact: true }));
+  await expect(designSheet(page).getByRole('button')).toHaveText(['テーマ', 'スタイル']);
+  if (check) {
+    await settled(page);
+    await page.screenshot({ path: 'test-results/design-sheet.png' });
+    await expectAccessible(page, 'the design sheet');
+  }
+  await tap(designSheet(page).getByRole('button', { name: 'テーマ' }));
   await sees(page, [], 'ThemeFragment');
+  await expect(designSheet(page)).toHaveCount(0);
   await expect(chooser(page).getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
 }
 
@@ -46,7 +49,7 @@ async function thumbnailsDrawn(page: Page): Promise<void> {
 }
 
 test('three tabs of thumbnails, tabs tapped and swiped, a preview in the sandboxed page, and "設定する"', async ({ page, request }) => {
-  await openChooser(page);
+  await openChooser(page, { check: true });
   await expect(chooser(page).getByRole('tab')).toHaveText(['単色', 'グラデ', '画像']);
   await expect(tab(page, '単色')).toHaveAttribute('aria-selected', 'true');
   await expect(marked(page)).toHaveAttribute('aria-label', 'ミルク');

@@ -1,4 +1,3 @@
-import { Event } from '../module/event';
 import { ReviewManager } from '../module/review';
 import { globals } from '../module/global';
 import { Account } from '../module/session/account';
@@ -19,7 +18,6 @@ function testHooks() {
     getPrefString,
     /** A text setting as the app holds it in memory. */
     stringStatus,
-    fire: (init: ConstructorParameters<typeof Event>[0]) => new Event(init).fire(),
     lifecycle: (state: Parameters<DrivableLifecycle['drive']>[0]) => (p.lifecycle as DrivableLifecycle).drive(state),
     appLink: (link: string) => (p.appLinks as DrivableAppLinks).deliver(link),
     push: {
@@ -30,12 +28,12 @@ function testHooks() {
     },
     /** The home screen's review check, as it runs after each visit. */
     checkReview: () => ReviewManager.checkShowReview(globals.global_context),
-    /** Makes a page the current one and fetches its record, as the home screen does. */
+    /** Makes a page the current one and fetches its record, as the home screen does (the benchmarks' set-up). */
     choosePage: async (id: number) => {
       globalIntStatus.set('accountId', id);
       await Account.update();
     },
-    /** Opens the stack of screens of an in-app path ("/admin/link/button/edit?i=3&ix=0") over the current screen; its query ("i", "ix") goes to the router. */
+    /** Opens the stack of screens of an in-app path ("/admin/link/button/edit?i=3&ix=0") over the current screen; its query ("i", "ix") goes to the router. The editor benchmark times an opening from this call. */
     openPath: (url: string) => {
       queryParameters.clear();
       new URL(url, 'https://app.invalid').searchParams.forEach((v, k) => queryParameters.set(k, v));

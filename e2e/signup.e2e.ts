@@ -1,7 +1,7 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
-import { FIXED_COLOURS } from './home_helpers';
+import { dashboard, FIXED_COLOURS } from './home_helpers';
 import { tap, toast } from './person';
 import { field, lastBody, LeakWatch, paths, pullToRefresh, requests, screen, sees, signUpByMail, stack, typeInto } from './signup_helpers';
 import { settled } from './waits';
@@ -94,6 +94,8 @@ test('first start → install → sign-up by mail → completion → address con
   expect((await (await request.post('/__mock/confirm_mail', { data: { mail: 'newuser@example.com' } })).json()).ok).toBe(true);
   await pullToRefresh(page, 'CreateAccountCompleteFragment');
   await sees(page, seen, 'HomeFragment');
+  // Checked once the dashboard is drawn: before, the check would see only the loading veil.
+  await expect(dashboard(page)).toBeVisible();
   await expectAccessible(page, 'the home screen', { fixedColours: FIXED_COLOURS });
   const login = await lastBody(request, 'users/login');
   expect(login).toMatchObject({ mail: 'newuser@example.com', password: 'secret-pass-1', auth_id: '' });

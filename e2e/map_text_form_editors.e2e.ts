@@ -1,19 +1,19 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './axe';
-import { asHana, fieldOf, openPath } from './profile_helpers';
+import { fieldOf } from './profile_helpers';
 import { tap, tapBackground, toast, typeIn } from './person';
 import { blockRow, openList } from './link_helpers';
 import { lastBody, screen } from './signup_helpers';
 import { settled } from './waits';
 import { solidPng } from '../mock-server/routes/media';
 
-/** Seeded blocks of hana's page "hana" (11) and of "hana_shop" (12), by the ids the store hands out. */
-const BLOCK = { map: 110, text: 111, form: 112, shopForm: 129 };
+/** Seeded blocks of hana's page "hana" (11), by the ids the store hands out. */
+const BLOCK = { map: 110, text: 111, form: 112 };
 
 const save = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`).first().getByTestId('editor-save').locator('button');
-const open = async (page: Page, name: string, path: string, id: number, pageId = 11) => {
-  await asHana(page, pageId);
-  await openPath(page, `${path}?i=${id}&ix=0`, name);
+/** From home, hana's block list, then a tap on the block's row: the editor, loaded. */
+const open = async (page: Page, name: string, row: string) => {
+  await tap(blockRow(await openList(page), row));
   await expect(save(page, name)).toBeDisabled();
 };
 
@@ -23,13 +23,14 @@ async function doubleTap(page: Page, target: Locator) {
   for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** The text block's row: the start of its text. */
+const TEXT_ROW = 'ご来店の際は事前にご連絡...';
+
 /** What the saved block carries besides the editor's own fields: no URL kind, no picture, no period, shown. */
 const NONE = { url_type: null, display: 1, start_time: null, end_time: null };
 
 interface EditorCase {
   name: string;
-  path: string;
-  id: number;
   /** The block's row in the list as seeded, and as saved. */
   row: [before: string, after: string];
   /** A field as loaded, which shows the block came. */
@@ -44,8 +45,6 @@ interface EditorCase {
 const CASES: EditorCase[] = [
   {
     name: 'LinkMapFragment',
-    path: '/admin/link/map/edit',
-    id: BLOCK.map,
     row: ['アトリエ', 'アトリエ本店'],
     loaded: ['link.0.title', 'アトリエ'],
     change: async (page) => {
@@ -57,9 +56,7 @@ const CASES: EditorCase[] = [
   },
   {
     name: 'LinkTextFragment',
-    path: '/admin/link/text/edit',
-    id: BLOCK.text,
-    row: ['ご来店の際は事前にご連絡...', '予約制です'],
+    row: [TEXT_ROW, '予約制です'],
     loaded: ['link.0.note', 'ご来店の際は事前にご連絡ください。\n駐車場はありません。'],
     change: async (page) => {
       await typeIn(fieldOf(page, 'LinkTextFragment', 'link.0.note'), '予約制です');
@@ -69,8 +66,6 @@ const CASES: EditorCase[] = [
   },
   {
     name: 'LinkFormFragment',
-    path: '/admin/link/form/edit',
-    id: BLOCK.form,
     row: ['フォーム', 'フォーム'],
     loaded: ['link.0.form.receive_mail', 'hana@example.com'],
     change: async (page) => {
@@ -114,7 +109,7 @@ for (const c of CASES) {
     });
 
     test('a refusal shows at its field and keeps save off until that field changes', async ({ page, request }) => {
-      await open(page, c.name, c.path, c.id);
+      await open(page, c.name, c.row[0]);
       await request.post('/__mock/script', { data: { path: 'links/change', status: 400, body: { result: 0, validate_error: { [c.refused]: ['validation.max'] } } } });
       await c.change(page);
       await tap(save(page, c.name));
@@ -134,7 +129,7 @@ for (const c of CASES) {
 test.describe('LinkTextFragment alignment', () => {
   const NAME = 'LinkTextFragment';
   test('a double tap opens the sheet, which marks the current alignment; a choice closes it and is sent as "style"', async ({ page, request }) => {
-    await open(page, NAME, '/admin/link/text/edit', BLOCK.text);
+    await open(page, NAME, TEXT_ROW);
     const row = screen(page, NAME).getByTestId('ui-table-cell').filter({ hasText: 'テキストの配置' });
     await expect(row.getByTestId('text-align-label')).toHaveText('中央寄せ');
     await doubleTap(page, row);
@@ -162,7 +157,7 @@ test.describe('LinkFormFragment receiving address', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('a pasted address arrives lower-cased with its "+" and is saved so', async ({ page, request }) => {
-    await open(page, NAME, '/admin/link/form/edit', BLOCK.form);
+    await open(page, NAME, 'フォーム');
     await page.evaluate(() => navigator.clipboard.writeText('Foo+bar@Example.jp'));
     await tap(mail(page));
     await expect(mail(page)).toBeFocused();
@@ -177,7 +172,7 @@ test.describe('LinkFormFragment receiving address', () => {
   });
 
   test('a malformed address is refused with a message once the field is left, and save stays off', async ({ page }) => {
-    await open(page, NAME, '/admin/link/form/edit', BLOCK.form);
+    await open(page, NAME, 'フォーム');
     await typeIn(mail(page), 'hana@example');
     await expect(mailError(page)).toHaveCount(0);
     await expect(save(page, NAME)).toBeDisabled();
@@ -195,8 +190,11 @@ test.describe('LinkFormFragment thumbnail', () => {
   const NAME = 'LinkFormFragment';
   const thumbnailRow = (page: Page) => screen(page, NAME).getByTestId('ui-table-cell').filter({ hasText: 'サムネイル' });
 
-  test('a double tap on the row opens one source sheet, on the library one picker; a cancelled crop keeps the old thumbnail', async ({ page }) => {
-    await open(page, NAME, '/admin/link/form/edit', BLOCK.shopForm, 12);
+  test('a double tap on the row opens one source sheet, on the library one picker; a cancelled crop keeps the old thumbnail', async ({ page, request }) => {
+    // A form with a catalogue thumbnail, on a page whose home offers the block list.
+    const form = { form_name: 'Wholesale', receive_mail: 'kenji@example.com', description: '', complete_message: 'Thank you!' };
+    await request.post('/__mock/blocks', { data: { id: 11, link: [{ type: 10, form_type: 1, form, thumbnail_id: 8 }] } });
+    await open(page, NAME, 'フォーム');
     await expect(thumbnailRow(page).getByTestId('ui-image')).toHaveCount(1);
     await doubleTap(page, thumbnailRow(page));
     const album = page.getByRole('button', { name: '写真を選択' });
@@ -222,8 +220,8 @@ test.describe('LinkFormFragment thumbnail', () => {
 test.describe('previews', () => {
   const MARKUP = '<img src=https://example.org/x.png onerror=alert(1)>';
   const PREVIEWS = [
-    { name: 'LinkMapFragment', path: '/admin/link/map/edit', id: BLOCK.map, tag: 'link.0.title' },
-    { name: 'LinkFormFragment', path: '/admin/link/form/edit', id: BLOCK.form, tag: 'link.0.form.form_name' },
+    { name: 'LinkMapFragment', row: 'アトリエ', tag: 'link.0.title' },
+    { name: 'LinkFormFragment', row: 'フォーム', tag: 'link.0.form.form_name' },
   ];
   for (const p of PREVIEWS) {
     test(`${p.name}: the server's page shows the typed markup as text, in the sandbox, fetching nothing from elsewhere`, async ({ page }) => {
@@ -232,7 +230,7 @@ test.describe('previews', () => {
         const url = new URL(r.url());
         if (url.protocol.startsWith('http') && !['127.0.0.1', 'localhost'].includes(url.hostname)) remote.push(r.url());
       });
-      await open(page, p.name, p.path, p.id);
+      await open(page, p.name, p.row);
       await typeIn(fieldOf(page, p.name, p.tag), MARKUP);
       await tap(screen(page, p.name).getByTestId('preview-button'));
       const frame = page.getByTestId('link-preview').locator('iframe');
@@ -252,7 +250,7 @@ test.describe('previews', () => {
   }
 
   test('the text editor has no preview', async ({ page }) => {
-    await open(page, 'LinkTextFragment', '/admin/link/text/edit', BLOCK.text);
+    await open(page, 'LinkTextFragment', TEXT_ROW);
     await expect(screen(page, 'LinkTextFragment').getByTestId('preview-button')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures';
-import { dashboard, homeOn } from './home_helpers';
+import { openDesignSheet } from './home_helpers';
 import { tap, typeIn } from './person';
 import { screen, sees } from './signup_helpers';
 
@@ -7,10 +7,9 @@ export const HANA = { id: 1, mail: 'hana@example.com', password: 'hana-pass-1234
 
 /** A signed-in start as hana on home on her page "hana", then the style menu from the design sheet's "スタイル". */
 export async function openStyleMenu(page: Page, seen: string[] = []): Promise<void> {
-  await homeOn(page, 'hana');
+  const sheet = await openDesignSheet(page);
   seen.push('HomeFragment');
-  await tap(dashboard(page).getByRole('button', { name: '外観', exact: true }));
-  await tap(page.getByRole('button', { name: 'スタイル', exact: true }));
+  await tap(sheet.getByRole('button', { name: 'スタイル', exact: true }));
   await sees(page, seen, 'StyleFragment');
 }
 

@@ -74,6 +74,15 @@ export async function homeOn(page: Page, pageName: 'hana' | 'hana_shop'): Promis
   await expect(dashboard(page)).toBeVisible();
 }
 
+/** Signed in as hana on home on her page "hana", then its "外観" tile: the design sheet, theme and style side by side. */
+export async function openDesignSheet(page: Page) {
+  await homeOn(page, 'hana');
+  await tap(dashboard(page).getByRole('button', { name: '外観', exact: true }));
+  const sheet = page.getByTestId('exterior-sheet');
+  await expect(sheet.getByRole('button')).toHaveText(['テーマ', 'スタイル']);
+  return sheet;
+}
+
 /** Signed in on home, then the add-page screen from the switcher's last row: the screen and its "作成". */
 export async function openAddPage(page: Page) {
   await startAsHana(page);

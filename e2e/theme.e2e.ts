@@ -1,6 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
-import { dashboard, homeOn } from './home_helpers';
+import { openDesignSheet } from './home_helpers';
 import { fingerDrag, tap, toast } from './person';
 import { lastBody, screen, sees, stack } from './signup_helpers';
 import { settled } from './waits';
@@ -9,22 +9,17 @@ const HANA = { id: 1, page: 11 };
 /** The tab row's fixed colours (the grey of the other titles). */
 const FIXED_COLOURS = ['[data-testid="theme-tabs"]'];
 
-/** The design sheet that home's "外観" tile opens. */
-const designSheet = (page: Page) => page.getByTestId('exterior-sheet');
-
-/** Hana on home with her page current, then "外観" and the sheet's "テーマ". */
+/** Hana on home with her page current, then "外観" and the design sheet's "テーマ". */
 async function openChooser(page: Page, { check = false } = {}): Promise<void> {
-  await homeOn(page, 'hana');
-  await tap(dashboard(page).getByRole('button', { name: '外観', exact: true }));
-  await expect(designSheet(page).getByRole('button')).toHaveText(['テーマ', 'スタイル']);
+  const sheet = await openDesignSheet(page);
   if (check) {
     await settled(page);
     await page.screenshot({ path: 'test-results/design-sheet.png' });
     await expectAccessible(page, 'the design sheet');
   }
-  await tap(designSheet(page).getByRole('button', { name: 'テーマ' }));
+  await tap(sheet.getByRole('button', { name: 'テーマ' }));
   await sees(page, [], 'ThemeFragment');
-  await expect(designSheet(page)).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
   await expect(chooser(page).getByTestId('ui-loading-veil')).toHaveAttribute('aria-hidden', 'true');
 }
 

@@ -59,7 +59,7 @@ async function round(browser) {
     const t = (window.__home = {});
     const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => (t[key] ??= performance.now())));
     new MutationObserver(() => {
-      if (t.dashboardSeen === undefined && document.querySelector('[data-testid="home-dashboard"]')) {
+      if (t.dashboardSeen === undefined && document.querySelector('[data-screen] [data-testid="home-dashboard"]')) {
         t.dashboardSeen = true;
         painted('dashboard');
       }

@@ -129,6 +129,17 @@ export function preloadScreen(screen: ScreenName | Screen): Promise<void> {
   return components.get(typeof screen === 'string' ? screen : runWebName(screen))?.preload() ?? Promise.resolve();
 }
 
+/** How long a screen about to open waits for its readying at most (a slow font, say). */
+const READY_MS = 1000;
+
+/**
+ * Readies the screen about to open (see `preloadScreen`), waiting a second at most, so that
+ * it comes in whole in one frame instead of loading and laying out while it slides in.
+ */
+export function readied(screen: ScreenName | Screen): Promise<void> {
+  return Promise.race([preloadScreen(screen), new Promise<void>((resolve) => setTimeout(resolve, READY_MS))]);
+}
+
 /** A new screen object of that name, tagged with its name. */
 export function makeScreen<N extends ScreenName>(name: N, ...[args]: ScreenArgsParam<N>): Screen {
   const c = components.get(name);

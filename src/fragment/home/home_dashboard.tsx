@@ -1,4 +1,4 @@
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { getMillionNumber } from '../../module/format';
 import { UIImage } from '../../ui/component/image/UIImage';
 import { KitIcon } from '../../ui/component/kit_icon';
@@ -34,11 +34,25 @@ const SETTINGS_MENU: Tile[] = [
 const TILE_HEIGHT = 96;
 const PAGE_COLOUR = 0xfff3f3f3;
 
-/** A row of equal tiles, each an icon above its title, with vertical lines between them. */
-function MenuRow({ tiles, testId }: { tiles: Tile[]; testId: string }) {
+/** False for the first frame, true from the next one on. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
+/** A row of equal tiles, each an icon above its title, with vertical lines between them; its place is kept while it is not drawn yet. */
+function MenuRow({ tiles, testId, isDrawn }: { tiles: Tile[]; testId: string; isDrawn: boolean }) {
   return (
     <div style={{ display: 'flex', height: TILE_HEIGHT, alignItems: 'center' }} data-testid={testId}>
-      {tiles.map((t, i) => (
+      {isDrawn && tiles.map((t, i) => (
         <Fragment key={t.tag}>
           {i > 0 && <UIDivider isVertical height={TILE_HEIGHT / 2} />}
           <div style={{ flex: 1, minWidth: 0 }} data-testid={`home-tile-${t.tag}`}>
@@ -83,6 +97,9 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
 /** The dashboard panel: picture, names and address, the counters and the menus. Drawn again only when they change. */
 export const HomeDashboard = memo(function HomeDashboard({ values, address, onAddress, onCounters }: { values: HomeValues; address: string; onAddress: () => void; onCounters: () => void }) {
   const easy = values.isEasyMode;
+  // The menus come a frame after the page's own part: the whole dashboard in one frame would
+  // hold the page for too long on a slow phone.
+  const isMenuDrawn = useAfterFirstFrame();
   return (
     <UIPanel testId="home-dashboard" padding={{ top: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 16px', gap: 12 }}>
@@ -111,9 +128,9 @@ export const HomeDashboard = memo(function HomeDashboard({ values, address, onAd
       )}
       {!easy && <CountersPanel values={values} onTap={onCounters} />}
       <UIDivider />
-      <MenuRow tiles={easy ? EASY_MENU : NORMAL_MENU} testId="home-menu" />
+      <MenuRow tiles={easy ? EASY_MENU : NORMAL_MENU} testId="home-menu" isDrawn={isMenuDrawn} />
       <UIDivider />
-      <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" />
+      <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" isDrawn={isMenuDrawn} />
     </UIPanel>
   );
 });

@@ -1,10 +1,25 @@
 import '../../ui/theme/fonts';
+import { nextTask } from '../../platform/tasks';
 
 /** The home screen's own Japanese texts. */
 const HOME_TEXTS = 'ホームシェア解析メニュープロフィール編集リンクアイコンリンク外観タグ管理権限かんたんリンク作成自分でカスタム作成ページを追加プレビューデータの取得に失敗しました再読み込み';
 const FACES = ['400 14px "Noto Sans JP"', '700 14px "Noto Sans JP"'];
 /** A slow font never holds the dashboard back for longer than this. */
 const FONT_WAIT_MS = 400;
+/** Characters asked for in one task: each slice a text needs costs the page a few ms to start. */
+const PIECE = 8;
+
+/** Asks for the faces of `text` a few characters at a time, each piece in a task of its own. */
+async function loadPieces(text: string, fonts: FontFaceSet): Promise<void> {
+  const chars = [...text];
+  const loads: Promise<unknown>[] = [];
+  for (let i = 0; i < chars.length; i += PIECE) {
+    const piece = chars.slice(i, i + PIECE).join('');
+    for (const face of FACES) loads.push(fonts.load(face, piece).catch(() => []));
+    await nextTask();
+  }
+  await Promise.all(loads);
+}
 
 /**
  * Loads the slices of the Japanese font that `text` needs. The font comes in slices by
@@ -14,11 +29,10 @@ const FONT_WAIT_MS = 400;
 export function loadFontsFor(text: string): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts?.load || text === '') return Promise.resolve();
-  const loads = Promise.all(FACES.map((face) => fonts.load(face, text).catch(() => [])));
-  return Promise.race([loads.then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  return Promise.race([loadPieces(text, fonts), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
 /** Starts loading the slices of the home screen's fixed texts. */
-export function warmHomeFonts(): void {
-  void loadFontsFor(HOME_TEXTS);
+export function warmHomeFonts(): Promise<void> {
+  return loadFontsFor(HOME_TEXTS);
 }

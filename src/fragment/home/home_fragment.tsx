@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageManager } from '../../layout/page_manager';
 import { UIBase } from '../../layout/ui_base';
 import { toBrowser } from '../../module/browser';
@@ -20,6 +20,7 @@ import { KitIcon } from '../../ui/component/kit_icon';
 import { pageAddress } from '../../ui/component/share/page_address';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UISelectBox, UISelectBoxStyle } from '../../ui/component/ui_controls';
+import { rehearse } from '../../ui/theme/rehearse';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
@@ -118,7 +119,7 @@ export function HomeFragment() {
     androidPushDialog();
     // Its texts' font slices come while the page list loads, so the dashboard is laid out once;
     // asked for in a task of its own, as the font set looks at the page's styles.
-    const warm = setTimeout(warmHomeFonts, 0);
+    const warm = setTimeout(() => void warmHomeFonts(), 0);
     // The load starts in a task of its own too, out of the one that swaps the screens in.
     const start = setTimeout(() => void loader.updateView(), 0);
     later(() => {
@@ -205,9 +206,31 @@ export function HomeFragment() {
   });
 
   const onSheetRoute = useCallback((id: number | null) => void (st.sheet = id), [st]);
+  return (
+    <HomeView
+      load={load}
+      isLoading={load.isLoading || preview.isLoading}
+      address={address}
+      onAddress={toAddress}
+      onSheetRoute={onSheetRoute}
+      tutorialMask={isShowTutorial ? <ShareTabMask {...wholeScreen()} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
+    />
+  );
+}
+
+interface HomeViewProps {
+  load: HomeLoad;
+  isLoading: boolean;
+  address: string;
+  onAddress: () => void;
+  onSheetRoute: (id: number | null) => void;
+  tutorialMask?: ReactNode;
+}
+
+/** What home draws of a load: the bar with the page switcher, the dashboard and the menu. */
+function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialMask }: HomeViewProps) {
   const { values, pages } = load;
   const current = globalIntStatus.get('accountId') ?? -1;
-  const isLoading = load.isLoading || preview.isLoading;
   const switcher = (
     <div style={{ flex: 1, minWidth: 0 }} data-testid="home-page-switcher">
       <UISelectBox
@@ -238,14 +261,29 @@ export function HomeFragment() {
       isLoading={isLoading}
       isLoadFailed={load.isLoadFailed}
       tabBar={<AppMenu />}
-      tutorialMask={isShowTutorial ? <ShareTabMask {...wholeScreen()} safeAreaBottom={layout.global_safeAreaBottom} /> : undefined}
+      tutorialMask={tutorialMask}
     >
       {/* Once drawn the dashboard stays mounted and laid out, unseen while a request runs or a load failed: drawing or laying it out anew after each request would be the slowest part of the screen. */}
       {values !== EMPTY_HOME_VALUES && (
         <div style={{ visibility: isLoading || load.isLoadFailed ? 'hidden' : 'visible' }}>
-          <HomeDashboard values={values} address={address} onAddress={toAddress} onCounters={openAnalytics} />
+          <HomeDashboard values={values} address={address} onAddress={onAddress} onCounters={openAnalytics} />
         </div>
       )}
     </UIBase>
   );
 }
+
+/** A page as home's first frame is rehearsed with (its own names are asked for when they come). */
+const REHEARSED: HomeLoad = {
+  isLoading: false,
+  isLoadFailed: false,
+  values: { ...EMPTY_HOME_VALUES, name: 'Brimvale', account_name: 'brimvale', isEasyMode: false },
+  pages: [],
+};
+
+// Home's texts' font slices, then its first frame drawn once out of sight: after a sign-in and
+// while the splash is up, so that home's first frames neither wait for a face nor lay out twice.
+HomeFragment.prepare = async () => {
+  await warmHomeFonts();
+  await rehearse(<HomeView load={REHEARSED} isLoading={false} address={pageAddress('brimvale')} onAddress={() => {}} onSheetRoute={() => {}} />);
+};

@@ -9,11 +9,12 @@ import { getHome } from '../../module/home';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
-import { makeScreen } from '../../module/screens';
+import { makeScreen, preloadScreen, readied } from '../../module/screens';
 import { intStatus, setPref } from '../../module/settings';
 import { SnsEnable } from '../../module/sns_enable';
 import { basicValidate, getValidateMessage } from '../../module/validate';
 import { useRoute } from '../../platform/navigator/route_context';
+import { nextTask, whenIdle } from '../../platform/tasks';
 import { customToast } from '../../ui/component/toast';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
@@ -107,7 +108,9 @@ export function LoginFragment() {
         const answer = ApiLogin.readAnswer(res.data);
         if (status === APIStatus.success) {
           await storeSignedIn(id, answer, { timezone: true });
-          await toFragment(getHome(), { pushType: NavigatorPushType.pushAndRemoveUntil });
+          const home = getHome();
+          await readied(home);
+          await toFragment(home, { pushType: NavigatorPushType.pushAndRemoveUntil });
         } else if (status === APIStatus.userError) {
           keepBusy = true;
           if (answer.id !== null) await setPref('userId', { value: answer.id });
@@ -138,6 +141,9 @@ export function LoginFragment() {
 
   const flow = useRef<SnsFlow>(null);
   flow.current ??= new SnsFlow({ place: 'login', isBusy: () => busy.current, setBusy, login: (uid, token) => login(uid, token) });
+
+  // Home comes next: its code and its first frame get ready while the person types.
+  useEffect(() => whenIdle(() => void preloadScreen('HomeFragment')), []);
 
   useEffect(() => {
     if (!sns.isFirst) return;
@@ -174,7 +180,10 @@ export function LoginFragment() {
     if (e.code === 'PULL_TO_REFRESH') setSns(new SnsEnable());
     else if (e.code === 'BUTTON_ACTION' && e.tag === 'done') {
       if (!st.formValid) return;
-      void setPref('authType', { value: AuthType.mail }).then(() => login(''));
+      // Signing in starts in a task of its own, out of the one that handles the tap.
+      void setPref('authType', { value: AuthType.mail })
+        .then(nextTask)
+        .then(() => login(''));
     } else if (e.code === 'PASSWORD_SHOW_TOGGLE' && e.tag === 'password') {
       st.showPassword = !st.showPassword;
       redraw();

@@ -20,7 +20,7 @@ function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigat
         data-route-id={route.id}
         data-screen={route.screenName || undefined}
         aria-hidden={hidden || undefined}
-        inert={inert || route.leaving}
+        inert={inert || route.leaving || route.ended}
         hidden={hidden}
       >
         <RouteContext.Provider value={value}>
@@ -66,14 +66,14 @@ export function NavigatorView({ navigator, handleHistory = true }: { navigator: 
   // Everything under the topmost live opaque route is hidden but stays mounted.
   let cover = -1;
   routes.forEach((r, i) => {
-    if (OPAQUE.has(r.kind) && !r.leaving) cover = i;
+    if (OPAQUE.has(r.kind) && !r.leaving && !r.ended) cover = i;
   });
 
   return (
     <div className="bvl-navigator">
       {routes.map((r, i) => (
         // The route right under the cover stays painted so a closing page slides off onto it.
-        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={i < cover - 1} inert={i < cover} z={i + 1} />
+        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={r.ended || i < cover - 1} inert={i < cover} z={i + 1} />
       ))}
     </div>
   );

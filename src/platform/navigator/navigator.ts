@@ -30,6 +30,8 @@ export interface Route {
   readonly element: ReactNode;
   /** Set while the route animates out after it ended. */
   leaving: boolean;
+  /** Set once the route was removed from under a new one: still drawn, hidden, until the next task. */
+  ended: boolean;
   /** The content's back rule (an edit guard); returns true when it took the request. */
   backHandler: (() => boolean) | null;
 }
@@ -55,6 +57,7 @@ let nextId = 1;
 export class Navigator {
   private entries: Entry[] = [];
   private leaving: Route[] = [];
+  private ended: Route[] = [];
   private listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
 
@@ -88,11 +91,22 @@ export class Navigator {
     return handle;
   }
 
-  /** Pushes and removes every route below. */
+  /**
+   * Pushes and removes every route below. The removed ones end at once but stay drawn, hidden
+   * under the new one, until the next task: taking a whole stack of screens down is a task's
+   * work of its own, and done in the one that brings the new screen in it would hold its frame.
+   */
   pushAndRemoveUntil<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const old = this.entries;
     this.entries = [];
     const handle = this.add<T>(element, options);
+    const gone = old.map((e) => e.route);
+    for (const r of gone) r.ended = true;
+    this.ended.push(...gone);
+    setTimeout(() => {
+      this.ended = this.ended.filter((r) => !gone.includes(r));
+      this.changed();
+    }, 0);
     for (const e of old) e.resolve({ reason: 'removed' });
     this.changed();
     return handle;
@@ -103,6 +117,7 @@ export class Navigator {
     const old = this.entries;
     this.entries = [];
     this.leaving = [];
+    this.ended = [];
     this.changed();
     for (const e of old) e.resolve({ reason: 'removed' });
   }
@@ -161,6 +176,7 @@ export class Navigator {
       dismissible: options.dismissible ?? true,
       element,
       leaving: false,
+      ended: false,
       backHandler: null,
     };
     let resolve!: (r: RouteResult) => void;
@@ -181,7 +197,7 @@ export class Navigator {
 
   private changed(): void {
     const live = this.entries.map((e) => e.route);
-    this.snapshot = [...live, ...this.leaving.filter((r) => !live.includes(r))];
+    this.snapshot = [...this.ended, ...live, ...this.leaving.filter((r) => !live.includes(r))];
     for (const l of [...this.listeners]) l();
   }
 }

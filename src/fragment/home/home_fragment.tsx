@@ -11,10 +11,11 @@ import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
 import { androidPushDialog } from '../../module/push';
 import { ReviewManager } from '../../module/review';
-import { makeScreen, type ScreenName } from '../../module/screens';
+import { makeScreen, preloadScreen, type ScreenName } from '../../module/screens';
 import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
 import { globalIntStatus, safeInt } from '../../module/settings';
 import { useRoute } from '../../platform/navigator/route_context';
+import { nextTask, whenIdle } from '../../platform/tasks';
 import { AppMenu } from '../../ui/component/app_menu';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { pageAddress } from '../../ui/component/share/page_address';
@@ -122,6 +123,8 @@ export function HomeFragment() {
     const warm = setTimeout(() => void warmHomeFonts(), 0);
     // The load starts in a task of its own too, out of the one that swaps the screens in.
     const start = setTimeout(() => void loader.updateView(), 0);
+    // The block list and a block's editor are what is opened most from here: readied once home is idle.
+    later(() => whenIdle(() => void preloadScreen('LinkFragment').then(() => preloadScreen('LinkButtonFragment'))));
     later(() => {
       if (!st.easyTutorial) {
         void ReviewManager.checkShowReview(context);
@@ -169,7 +172,8 @@ export function HomeFragment() {
     else if (tag === 'custom_link') void EasyLinkCommon.easyModeCompleted(reopenHome);
     else if (tag === 'exterior') void import('../../ui/component/share/share_parts').then((m) => m.showExteriorSheet());
     else if (tag === 'tutorial') open('HomeTutorialFragment', true);
-    else if (tag === 'preview') void showPreview();
+    // Out of the tap's task: the veil's frame and the request come after the tap is handled.
+    else if (tag === 'preview') void nextTask().then(showPreview);
   };
 
   const onRow = (e: Event) => {

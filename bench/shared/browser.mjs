@@ -25,12 +25,13 @@ export async function waitUp(url, tries = 200) {
  * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
  * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
+ * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on.
  */
 export async function traced(cdp, run) {
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: process.env.DETAIL ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
   const value = await run();
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
@@ -41,6 +42,19 @@ export async function traced(cdp, run) {
   const marked = events.find((e) => e.cat === 'blink.user_timing' && e.ph !== 'M');
   const main = marked ?? events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
   const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
+  if (process.env.DETAIL && main) {
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    for (const task of mine.filter((e) => isTask(e) && e.dur > 50000)) {
+      const by = new Map();
+      for (const e of mine) {
+        if (e.ph !== 'X' || e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || isTask(e)) continue;
+        const d = e.args?.data ?? {};
+        const k = e.name + (d.url ? `(${d.url.split('/').pop()}:${d.functionName ?? ''})` : d.type ? `(${d.type})` : '');
+        by.set(k, (by.get(k) ?? 0) + e.dur / 1000);
+      }
+      console.log(`    [${(task.dur / 1000).toFixed(0)} ms] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
+    }
+  }
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
   return { value, tasks, marks };
 }

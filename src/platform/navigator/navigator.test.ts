@@ -18,6 +18,21 @@ describe('Navigator', () => {
     expect(e.isOpen).toBe(true);
   });
 
+  it('keeps the routes it removed under a new one drawn, hidden, until the next task', async () => {
+    const nav = new Navigator();
+    nav.push('sign-up');
+    nav.push('sign-in');
+    nav.pushAndRemoveUntil('home');
+    expect(nav.routes.map((r) => r.element)).toEqual(['home']);
+    expect(nav.getSnapshot().map((r) => [r.element, r.ended])).toEqual([
+      ['sign-up', true],
+      ['sign-in', true],
+      ['home', false],
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.getSnapshot().map((r) => r.element)).toEqual(['home']);
+  });
+
   it('closes a route by its handle without touching what was pushed over it', () => {
     const nav = new Navigator();
     nav.push('page');

@@ -9,7 +9,7 @@ import { getHome } from '../../module/home';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
-import { makeScreen, preloadScreen, readied } from '../../module/screens';
+import { makeScreen, preloadScreen, preloadScreenCode, readied } from '../../module/screens';
 import { intStatus, setPref } from '../../module/settings';
 import { SnsEnable } from '../../module/sns_enable';
 import { basicValidate, getValidateMessage } from '../../module/validate';
@@ -98,6 +98,8 @@ export function LoginFragment() {
       delete body.mail;
       delete body.password;
     }
+    // Home's fonts and first frame get ready while the request is out, under the veil.
+    void preloadScreen('HomeFragment');
     let keepBusy = false;
     const mail = st.mail;
     const password = st.password;
@@ -142,8 +144,9 @@ export function LoginFragment() {
   const flow = useRef<SnsFlow>(null);
   flow.current ??= new SnsFlow({ place: 'login', isBusy: () => busy.current, setBusy, login: (uid, token) => login(uid, token) });
 
-  // Home comes next: its code and its first frame get ready while the person types.
-  useEffect(() => whenIdle(() => void preloadScreen('HomeFragment')), []);
+  // Home comes next: its code is fetched while the person types. Its fonts wait for the tap, as
+  // a font slice arriving would lay this screen's texts out again under the finger.
+  useEffect(() => whenIdle(() => void preloadScreenCode('HomeFragment')), []);
 
   useEffect(() => {
     if (!sns.isFirst) return;

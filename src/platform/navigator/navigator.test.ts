@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../tasks';
 import { Navigator } from './navigator';
 
 describe('Navigator', () => {
@@ -29,7 +30,7 @@ describe('Navigator', () => {
       ['sign-in', true],
       ['home', false],
     ]);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTask();
     expect(nav.getSnapshot().map((r) => r.element)).toEqual(['home']);
   });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { nextTask } from '../tasks';
 
 /** What a route is; it decides its layer, its transition and what lies visible beneath it. */
 export type RouteKind = 'page' | 'fullscreen' | 'sheet' | 'alert' | 'dialog';
@@ -103,10 +104,10 @@ export class Navigator {
     const gone = old.map((e) => e.route);
     for (const r of gone) r.ended = true;
     this.ended.push(...gone);
-    setTimeout(() => {
+    void nextTask().then(() => {
       this.ended = this.ended.filter((r) => !gone.includes(r));
       this.changed();
-    }, 0);
+    });
     for (const e of old) e.resolve({ reason: 'removed' });
     this.changed();
     return handle;

@@ -61,7 +61,7 @@ export type ScreenEntries = { readonly [N in ScreenName]: ScreenEntry<ScreenArgs
 /** The argument types of a table (what the screens layer merges into `ScreenTable`). */
 export type ScreenArgsOf<T> = { [N in keyof T]: T[N] extends ScreenEntry<infer A> ? A : never };
 
-type Lazy = { component: ComponentType<object>; code: () => Promise<void>; preload: () => Promise<void> };
+type Lazy = { component: ComponentType<object>; preload: () => Promise<void> };
 
 const components = new Map<string, Lazy>();
 const paths = new Map<string, string>();
@@ -101,12 +101,7 @@ function lazyScreen<P extends object>(load: () => Promise<PreparedScreen<P>>): L
         prepared = null;
       },
     ));
-  const code = () =>
-    get().then(
-      () => {},
-      () => void (pending = null),
-    );
-  return { component: LazyScreen as ComponentType<object>, code, preload };
+  return { component: LazyScreen as ComponentType<object>, preload };
 }
 
 /** Takes the screen table at wiring; a screen without code opens `notBuilt`, which shows its name. */
@@ -116,7 +111,7 @@ export function installScreenTable(table: ScreenEntries, notBuilt: ComponentType
   paths.clear();
   for (const [name, entry] of Object.entries(table) as [ScreenName, ScreenEntry<object>][]) {
     if (entry.path !== null) paths.set(name, entry.path);
-    if (entry.component) components.set(name, { component: entry.component, code: async () => {}, preload: async () => {} });
+    if (entry.component) components.set(name, { component: entry.component, preload: async () => {} });
     else if (entry.load) components.set(name, lazyScreen(entry.load));
   }
 }
@@ -134,16 +129,11 @@ export function preloadScreen(screen: ScreenName | Screen): Promise<void> {
   return components.get(typeof screen === 'string' ? screen : runWebName(screen))?.preload() ?? Promise.resolve();
 }
 
-/** Fetches a screen's code alone, without readying what its first frame asks for. */
-export function preloadScreenCode(name: ScreenName): Promise<void> {
-  return components.get(name)?.code() ?? Promise.resolve();
-}
-
 /** How long a screen about to open waits for its readying at most (a slow font, say). */
-const READY_MS = 1000;
+const READY_MS = 300;
 
 /**
- * Readies the screen about to open (see `preloadScreen`), waiting a second at most, so that
+ * Readies the screen about to open (see `preloadScreen`), waiting `READY_MS` at most, so that
  * it comes in whole in one frame instead of loading and laying out while it slides in.
  */
 export function readied(screen: ScreenName | Screen): Promise<void> {

@@ -24,3 +24,17 @@ export function whenIdle(work: () => void, timeout = 1000): () => void {
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * For work done in pieces: the returned function settles at once while the running task has
+ * done less than `budget` ms of it, and in a later task otherwise, so a run of small pieces
+ * shares tasks without any of them growing long.
+ */
+export function taskSlicer(budget = 8): () => Promise<void> {
+  let started = performance.now();
+  return async () => {
+    if (performance.now() - started < budget) return;
+    await nextTask();
+    started = performance.now();
+  };
+}

@@ -1,22 +1,23 @@
 import '../../ui/theme/fonts';
-import { nextTask } from '../../platform/tasks';
+import { taskSlicer } from '../../platform/tasks';
 
 /** The home screen's own Japanese texts. */
 const HOME_TEXTS = 'ホームシェア解析メニュープロフィール編集リンクアイコンリンク外観タグ管理権限かんたんリンク作成自分でカスタム作成ページを追加プレビューデータの取得に失敗しました再読み込み';
 const FACES = ['400 14px "Noto Sans JP"', '700 14px "Noto Sans JP"'];
 /** A slow font never holds the dashboard back for longer than this. */
 const FONT_WAIT_MS = 400;
-/** Characters asked for in one task: each slice a text needs costs the page a few ms to start. */
+/** Characters asked for at once: each slice a text needs costs the page a few ms to start. */
 const PIECE = 8;
 
-/** Asks for the faces of `text` a few characters at a time, each piece in a task of its own. */
+/** Asks for the faces of `text` a few characters at a time, in short tasks of a few pieces each. */
 async function loadPieces(text: string, fonts: FontFaceSet): Promise<void> {
   const chars = [...text];
   const loads: Promise<unknown>[] = [];
+  const slice = taskSlicer();
   for (let i = 0; i < chars.length; i += PIECE) {
     const piece = chars.slice(i, i + PIECE).join('');
     for (const face of FACES) loads.push(fonts.load(face, piece).catch(() => []));
-    await nextTask();
+    await slice();
   }
   await Promise.all(loads);
 }

@@ -9,7 +9,7 @@ import { getHome } from '../../module/home';
 import { useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
-import { makeScreen, preloadScreen, preloadScreenCode, readied } from '../../module/screens';
+import { makeScreen, preloadScreen, readied } from '../../module/screens';
 import { intStatus, setPref } from '../../module/settings';
 import { SnsEnable } from '../../module/sns_enable';
 import { basicValidate, getValidateMessage } from '../../module/validate';
@@ -36,6 +36,8 @@ declare module '../../module/event_codes' {
 }
 
 const NAME = 'LoginFragment';
+/** How long home's readying waits for the page to be idle at most once this screen is up. */
+const READY_SOON_MS = 300;
 
 export interface LoginVerdict {
   mailValid: boolean;
@@ -112,6 +114,8 @@ export function LoginFragment() {
           await storeSignedIn(id, answer, { timezone: true });
           const home = getHome();
           await readied(home);
+          // Drawn in a task of its own, out of the one that took the answer in.
+          await nextTask();
           await toFragment(home, { pushType: NavigatorPushType.pushAndRemoveUntil });
         } else if (status === APIStatus.userError) {
           keepBusy = true;
@@ -144,9 +148,10 @@ export function LoginFragment() {
   const flow = useRef<SnsFlow>(null);
   flow.current ??= new SnsFlow({ place: 'login', isBusy: () => busy.current, setBusy, login: (uid, token) => login(uid, token) });
 
-  // Home comes next: its code is fetched while the person types. Its fonts wait for the tap, as
-  // a font slice arriving would lay this screen's texts out again under the finger.
-  useEffect(() => whenIdle(() => void preloadScreenCode('HomeFragment')), []);
+  // Home comes next: its code, fonts and first frame get ready in short tasks while the person
+  // types, so that a sign-in swaps home in as soon as it is answered. Soon after the screen is
+  // in, idle or not: the screen under this one keeps the page busy.
+  useEffect(() => whenIdle(() => void preloadScreen('HomeFragment'), READY_SOON_MS), []);
 
   useEffect(() => {
     if (!sns.isFirst) return;

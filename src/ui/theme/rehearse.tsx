@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { nextTask } from '../../platform/tasks';
+import { taskSlicer } from '../../platform/tasks';
 
 /** A text as drawn: its font (the shorthand `FontFaceSet.load` takes) and its characters. */
 interface DrawnText {
@@ -34,9 +34,9 @@ function offstage(width: number): HTMLDivElement {
  * Readies a screen's first frame before the screen shows: its elements are drawn once, out of
  * the layout, so the code that draws them has run; the faces of the fonts its texts are drawn in
  * load, and each text is laid out once in them, so the screen's own first frame finds the faces
- * read and the texts shaped. One text at a time, each in a task of its own: starting a face's
- * download and reading a face cost the page a few milliseconds each, a screen's texts may need
- * dozens of faces (the Japanese font comes in slices), and the whole screen laid out at once
+ * read and the texts shaped. One text at a time, in short tasks of a few texts each: starting a
+ * face's download and reading a face cost the page a few milliseconds each, a screen's texts may
+ * need dozens of faces (the Japanese font comes in slices), and the whole screen laid out at once
  * would hold the page as long as its own first frame.
  */
 export async function rehearse(element: ReactElement): Promise<void> {
@@ -54,6 +54,7 @@ export async function rehearse(element: ReactElement): Promise<void> {
     box.remove();
   }
   const loads: Promise<unknown>[] = [];
+  const slice = taskSlicer();
   for (const { font, text } of texts) {
     // A space too: the first family's face for it sets every line's height.
     const load = document.fonts?.load(font, ` ${text}`);
@@ -62,7 +63,7 @@ export async function rehearse(element: ReactElement): Promise<void> {
       load.catch(() => {});
       loads.push(load);
     }
-    await nextTask();
+    await slice();
   }
   await Promise.all(loads);
   const stage = offstage(innerWidth);
@@ -74,7 +75,7 @@ export async function rehearse(element: ReactElement): Promise<void> {
       line.textContent = text;
       stage.replaceChildren(line);
       stage.getBoundingClientRect();
-      await nextTask();
+      await slice();
     }
   } finally {
     stage.remove();

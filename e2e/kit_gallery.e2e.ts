@@ -72,6 +72,8 @@ test('modal sheet: radius 26, backdrop, and dragged to its heights', async ({ pa
   await expect(lastEvent(page)).toHaveText('MODAL_SHOW|||KitGallery');
   await expect.poll(async () => (await sheet.boundingBox())!.height).toBeCloseTo(844 * 0.5, 0);
 
+  // The handle is found once the sheet has slid all the way in.
+  await settled(page);
   const handle = (await page.getByTestId('ui-modal-handle').boundingBox())!;
   const x = handle.x + handle.width / 2;
   let y = handle.y + 10;

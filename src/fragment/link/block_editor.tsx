@@ -123,6 +123,8 @@ export function useBlockEditor(spec: BlockEditorSpec, { i, ix, easy }: BlockEdit
       markEditing: () => common.set({ isEditing: true }),
     };
     state.current = editor;
+    // The load starts a task after the first frame, which already shows it under way.
+    common.isLoading = true;
   }
   const editor = state.current;
 
@@ -213,9 +215,11 @@ export function useBlockEditor(spec: BlockEditorSpec, { i, ix, easy }: BlockEdit
 
   useEffect(() => {
     mounted.current = true;
-    void updateView();
+    // The load starts in a task of its own, out of the one that brings the editor in.
+    const start = setTimeout(() => void updateView(), 0);
     return () => {
       mounted.current = false;
+      clearTimeout(start);
     };
     // The first build loads; later loads come from events.
     // eslint-disable-next-line react-hooks/exhaustive-deps

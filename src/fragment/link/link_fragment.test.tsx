@@ -49,9 +49,13 @@ function idle() {
 
 /** Opens the list and waits for its first load. */
 async function openList() {
+  const before = requests('accounts/link').length;
   render(<NavigatorView navigator={rootNavigator} handleHistory={false} />);
   await act(() => toFragment(makeScreen('LinkFragment')));
-  await until(idle);
+  await until(() => {
+    expect(requests('accounts/link').length).toBeGreaterThan(before);
+    idle();
+  });
   const view = () => within(document.querySelector<HTMLElement>(`[data-route-id="${rootNavigator.top!.id}"]`)!);
   return view;
 }

@@ -56,7 +56,8 @@ export function LinkFragment() {
   const common = useLinkCommon(context);
   const scroller = useRef<HTMLDivElement>(null);
   const [rows, setRowsState] = useState<Rows>({ items: [], items2: [] });
-  const [pending, setPending] = useState(0);
+  // The first load counts from the first frame, though it starts a task later.
+  const [pending, setPending] = useState(1);
   const [isLoadFailed, setLoadFailed] = useState(false);
   const st = useRef({
     rows: { items: [], items2: [] } as Rows,
@@ -120,8 +121,14 @@ export function LinkFragment() {
 
   useEffect(() => {
     st.mounted = true;
-    void updateView({ isFirst: true });
+    // The load starts in a task of its own, out of the one that brings the screen in.
     const timers = st.timers;
+    const start = setTimeout(() => {
+      timers.delete(start);
+      void updateView({ isFirst: true });
+      setPending((n) => n - 1);
+    }, 0);
+    timers.add(start);
     return () => {
       st.mounted = false;
       for (const t of timers) clearTimeout(t);

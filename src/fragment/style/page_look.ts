@@ -2,7 +2,7 @@ import { FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { Color, getColorByColorCode, getThemeImage, isColorCode } from '../../module/format';
 import { getAccountData } from '../../module/session/account';
 import { safeInt } from '../../module/settings';
-import { ensureFontFamily, fontFace, UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
+import { UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
 
 /** The page font of a style number (1 to 10, 1 the default); a number outside the ten, or none, is the default font. */
 export function pageFontFamily(style: unknown): UIFontFamily {
@@ -41,23 +41,4 @@ export function pageLook(): PageLook {
     name: getAccountData('name'),
     accountName: getAccountData('account_name'),
   };
-}
-
-/**
- * Starts loading, for every page font, the slices the profile lines need (the display name at
- * 600, the page name at regular). A slice first asked for when the user picks a font would come
- * while the preview is shown, and each arriving slice lays the whole screen out again; asked for
- * when the font editor opens, a pick only redraws. Each file still loads once.
- */
-export function warmProfileFonts(name: string, accountName: string): void {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts?.load) return;
-  for (let style = 1; style <= FONT_STYLE_COUNT; style++) {
-    const family = UIFontFamilyValues[style];
-    void ensureFontFamily(family).then(() => {
-      const face = `"${fontFace(family)}"`;
-      void fonts.load(`600 16px ${face}`, name).catch(() => []);
-      void fonts.load(`400 12px ${face}`, `@${accountName}`).catch(() => []);
-    });
-  }
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
 import { UIFont, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
@@ -6,8 +6,8 @@ import { UILabel } from '../../ui/component/ui_label';
 import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
-import { pageFontFamily, pageLook, warmProfileFonts } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE } from './style_parts';
+import { pageFontFamily, pageLook } from './page_look';
+import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE } from './style_parts';
 
 const NAME = 'StyleFontFragment';
 
@@ -22,6 +22,7 @@ function fromAnswer(data: unknown): FontValues {
 }
 
 const STYLES = Array.from({ length: FONT_STYLE_COUNT }, (_, i) => i + 1);
+const FAMILIES = STYLES.map(pageFontFamily);
 
 /** A font's tile: its sample in that font (blue while chosen), its name under the box, shrunk to fit the cell. */
 const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style: number; isSelected: boolean; onChoose: (style: number) => void }) {
@@ -71,20 +72,15 @@ function FontChoices({ editor }: { editor: DesignEditor<FontValues> }) {
   const choose = useCallback((style: number) => change({ style }), [change]);
   const setText = useCallback((text: HeldColor) => change({ text }), [change]);
   const page = pageLook();
-  // In a task of its own, out of the one that draws the editor first.
-  useEffect(() => {
-    const warm = setTimeout(() => warmProfileFonts(page.name, page.accountName), 0);
-    return () => clearTimeout(warm);
-  }, [page.name, page.accountName]);
   return (
     <>
       {/* The held colour and font over the page's saved text background. */}
       <PreviewPanel look={page} labelColor={v.text.color}>
-        <ProfileLines look={page} font={pageFontFamily(v.style)} color={v.text.color} background={page.textBackground} />
+        <ProfileLinesInEachFont look={page} fonts={FAMILIES} font={pageFontFamily(v.style)} color={v.text.color} background={page.textBackground} />
       </PreviewPanel>
       <ChoiceBlock>
         <SectionLabel text="フォント" />
-        <div data-testid="font-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
+        <div className="design-tiles" data-testid="font-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
           {STYLES.map((s) => (
             <FontTile key={s} style={s} isSelected={v.style === s} onChoose={choose} />
           ))}

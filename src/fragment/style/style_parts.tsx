@@ -9,6 +9,7 @@ import { UIFont, type UIFontFamily } from '../../ui/component/ui_font';
 import { UILabel } from '../../ui/component/ui_label';
 import { pickedColor, type HeldColor } from './held_color';
 import type { PageLook } from './page_look';
+import './style_parts.css';
 
 export const SELECTED_BLUE = 0xff2563cc;
 const GREY_LINE = 0xffd1d1d1;
@@ -27,7 +28,7 @@ export function ChoiceBlock({ children }: { children: ReactNode }) {
 /** A horizontally scrolling row of tiles, 6 apart, with 12 before the first and after the last. */
 export function TileRow({ rowRef, gap = 6, children }: { rowRef?: RefObject<HTMLDivElement | null>; gap?: number; children: ReactNode }) {
   return (
-    <div ref={rowRef} data-testid="design-tile-row" style={{ display: 'flex', gap, overflowX: 'auto', padding: '0 12px 4px', marginBottom: 12, scrollbarWidth: 'none' }}>
+    <div ref={rowRef} className="design-tiles" data-testid="design-tile-row" style={{ display: 'flex', gap, overflowX: 'auto', padding: '0 12px 4px', marginBottom: 12, scrollbarWidth: 'none' }}>
       {children}
     </div>
   );
@@ -166,16 +167,40 @@ export function Sample({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * The profile's two lines as the page draws them: the display name, and the page name after
- * an at sign; on one block of `background` when there is one.
- */
+/** The profile's block: the display name, and the page name after an at sign, on `background` when there is one. */
+const ProfileBlock = memo(function ProfileBlock({ name, accountName, font, color, background, shown = true }: { name: string; accountName: string; font: UIFontFamily; color: number; background: number | null; shown?: boolean }) {
+  return (
+    <div
+      data-testid={shown ? 'design-profile-lines' : undefined}
+      style={{ gridArea: '1 / 1', justifySelf: 'center', visibility: shown ? undefined : 'hidden', textAlign: 'center', padding: '8px 16px', borderRadius: 8, background: background === null ? undefined : argb(background) }}
+    >
+      <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>{name}</div>
+      <div style={{ ...UIFont(12, { fontFamily: font, color, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>@{accountName}</div>
+    </div>
+  );
+});
+
+/** The profile's two lines as the page draws them, in the page's font. */
 export function ProfileLines({ look, font, color, background }: { look: PageLook; font: UIFontFamily; color: number; background: number | null }) {
   return (
     <Sample>
-      <div data-testid="design-profile-lines" style={{ textAlign: 'center', padding: '8px 16px', borderRadius: 8, background: background === null ? undefined : argb(background) }}>
-        <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>{look.name}</div>
-        <div style={{ ...UIFont(12, { fontFamily: font, color, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>@{look.accountName}</div>
+      <ProfileBlock name={look.name} accountName={look.accountName} font={font} color={color} background={background} />
+    </Sample>
+  );
+}
+
+/**
+ * The profile's two lines drawn in every one of `fonts`, stacked in one place, only `font`'s
+ * shown. Each font's files load, and its texts are shaped, once when the preview first draws;
+ * a switch then only shows another copy: nothing is laid out again, and the box keeps its size.
+ */
+export function ProfileLinesInEachFont({ look, fonts, font, color, background }: { look: PageLook; fonts: readonly UIFontFamily[]; font: UIFontFamily; color: number; background: number | null }) {
+  return (
+    <Sample>
+      <div style={{ display: 'grid', minWidth: 0 }}>
+        {fonts.map((f) => (
+          <ProfileBlock key={f} name={look.name} accountName={look.accountName} font={f} color={color} background={background} shown={f === font} />
+        ))}
       </div>
     </Sample>
   );

@@ -1,7 +1,7 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expectAccessible } from './axe';
 import { expect, test, type Locator, type Page } from './fixtures';
-import { closeColourSheet, heldCode, HANA, openEditor, openStyleMenu, pagePreview, pickColour, selected, toast, type Pick } from './design_helpers';
+import { closeColourSheet, heldCode, HANA, homePagePreview, openEditor, openStyleMenu, pickColour, selected, toast, type Pick } from './design_helpers';
 import { tap, typeIn } from './person';
 import { requests, sees } from './signup_helpers';
 
@@ -21,7 +21,7 @@ interface EditorCase {
   after: { selected: string[]; codes: Record<string, string> };
   /** What the editor's own preview draws with the choice. */
   preview: (editor: Locator) => Promise<void>;
-  /** Where the rendered page shows the saved choice, and how. */
+  /** Where home's page preview shows the saved choice, and how. */
   onPage: { selector: string; css: Record<string, string> };
   /** The saved tile lies beyond the first screenful of the row: the row scrolls to it after the load. */
   scrolls?: boolean;
@@ -154,9 +154,9 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       await c.preview(editor);
       if (c.scrolls) await expect.poll(() => inView(editor.getByTestId('design-tile-row'), editor.locator('[aria-pressed="true"]'))).toBe(true);
 
-      const view = await pagePreview(page);
+      const view = await homePagePreview(page, seen, c.name);
       await hasCss(view.locator(c.onPage.selector).first(), c.onPage.css);
-      await view.screenshot({ path: `reports/screens/design-page-${c.name}.png` });
+      await page.screenshot({ path: `reports/screens/design-page-${c.name}.png` });
     });
   }
 });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from './fixtures';
+import { expect, type FrameLocator, type Locator, type Page } from './fixtures';
 import { openDesignSheet } from './home_helpers';
 import { tap, typeIn } from './person';
 import { screen, sees } from './signup_helpers';
@@ -63,18 +63,17 @@ export async function closeColourSheet(page: Page): Promise<void> {
 }
 
 /**
- * The page as the server now renders it, shown the way the app's web view shows it: the preview's
- * HTML put into the site's placeholder page, in a tab of its own.
+ * Back from an editor to home by the bars' back buttons, then home's own page preview: the page
+ * as the server now renders it, in the preview sheet's sandboxed frame.
  */
-export async function pagePreview(page: Page): Promise<Page> {
-  const res = await page.request.post('/api/accounts/preview', { data: { key_id: 'e2e', id: String(HANA.id), account_id: String(HANA.page) } });
-  const html = ((await res.json()) as { data: { html: string } }).data.html;
-  const view = await page.context().newPage();
-  await view.goto('/dummy.html');
-  await view.evaluate((h) => {
-    document.body.innerHTML = h;
-  }, html);
-  return view;
+export async function homePagePreview(page: Page, seen: string[], from: string): Promise<FrameLocator> {
+  await tap(screen(page, from).getByRole('button', { name: '戻る' }));
+  await sees(page, seen, 'StyleFragment');
+  await tap(screen(page, 'StyleFragment').getByRole('button', { name: '戻る' }));
+  await sees(page, seen, 'HomeFragment');
+  await tap(screen(page, 'HomeFragment').getByTestId('home-preview-button'));
+  await expect(page.getByTestId('ui-modal-sheet').getByTestId('ui-navigation-title')).toHaveText('プレビュー');
+  return page.frameLocator('[data-testid="webview"]');
 }
 
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });

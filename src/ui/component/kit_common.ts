@@ -94,18 +94,23 @@ export function usePress({ onTap, onLongPress, enabled = true }: { onTap?: () =>
 }
 
 
-/** How long after an overlay opens a tap outside it leaves it open: the second tap of the double tap that opened it. */
+/** How long after an overlay opens a repeated tap on it does nothing: the second tap of the double tap that opened it. */
 const OPENING_MS = 300;
 
 /**
- * The outside tap of an overlay opened now: it closes the overlay, unless it is the second
- * tap of the double tap that opened it (a repeated tap made while the overlay was opening;
- * its own time counts, not when a busy page got to it).
+ * Tells the second tap of the double tap that opened an overlay (a repeated tap made while the
+ * overlay was opening; its own time counts, not when a busy page got to it): it lands on the
+ * overlay, or on one of its buttons once that has slid under the finger, and must do nothing.
  */
-export function outsideTap(close: () => void): (e: { detail: number; timeStamp: number }) => void {
+export function openingTap(): (e: { detail: number; timeStamp: number }) => boolean {
   const opened = performance.now();
+  return (e) => e.detail > 1 && e.timeStamp - opened < OPENING_MS;
+}
+
+/** The outside tap of an overlay opened now: it closes the overlay, unless it is the second tap of the double tap that opened it. */
+export function outsideTap(close: () => void): (e: { detail: number; timeStamp: number }) => void {
+  const isOpeningTap = openingTap();
   return (e) => {
-    if (e.detail > 1 && e.timeStamp - opened < OPENING_MS) return;
-    close();
+    if (!isOpeningTap(e)) close();
   };
 }

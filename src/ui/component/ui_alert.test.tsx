@@ -69,6 +69,9 @@ describe('showUIActionSheet', () => {
     // The second tap of the double tap that opened it.
     now.mockReturnValue(1250);
     act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier'), { detail: 2 }));
+    // ... or on an entry or "キャンセル", once the sheet has slid under the finger.
+    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-item-0'), { detail: 2 }));
+    act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-cancel'), { detail: 2 }));
     expect(rootNavigator.top?.kind).toBe('sheet');
     act(() => fireEvent.click(topRoute().getByTestId('ui-action-sheet-barrier'), { detail: 1 }));
     now.mockRestore();

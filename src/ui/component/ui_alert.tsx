@@ -5,7 +5,7 @@ import type { RouteHandle } from '../../platform/navigator/navigator';
 import { contextScreenName, pushOverlay } from '../../layout/page_manager';
 import { layout } from '../../module/layout_params';
 import { UIFont, UIFontFamily } from './ui_font';
-import { outsideTap } from './kit_common';
+import { openingTap, outsideTap } from './kit_common';
 
 /** One action of an alert. */
 export class UIAlertItem {
@@ -117,6 +117,7 @@ export function showUIAlert(
 export function showUIActionSheet(context: BuildContext | null, items: readonly UIActionSheetItem[]): RouteHandle {
   const screenName = contextScreenName(context);
   const onOutside = outsideTap(() => sheet.close());
+  const isOpeningTap = openingTap();
   const sheet = pushOverlay(
     (handle) => (
       <div className="ui-barrier ui-fade-in" data-testid="ui-action-sheet-barrier" onClick={onOutside} style={{ position: 'absolute', inset: 0, background: cupertinoBarrier(), display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
@@ -128,7 +129,8 @@ export function showUIActionSheet(context: BuildContext | null, items: readonly 
                 type="button"
                 className="ui-unset"
                 data-testid={`ui-action-sheet-item-${i}`}
-                onClick={() => {
+                onClick={(e) => {
+                  if (isOpeningTap(e)) return;
                   handle.close();
                   void handle.done.then(() => new Event({ code: 'ACTION_SHEET_ACTION', tag: item.tag, fragmentName: screenName }).fire());
                 }}
@@ -142,7 +144,9 @@ export function showUIActionSheet(context: BuildContext | null, items: readonly 
             type="button"
             className="ui-unset"
             data-testid="ui-action-sheet-cancel"
-            onClick={() => handle.close()}
+            onClick={(e) => {
+              if (!isOpeningTap(e)) handle.close();
+            }}
             style={{ boxSizing: 'border-box', width: '100%', height: 57, marginTop: 8, background: '#fff', borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...roboto(14, 600, '#090909') }}
           >
             キャンセル

@@ -70,6 +70,9 @@ async function measure(browser) {
   await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
   await page.evaluate(() => window.__bvl.choosePage(11));
   await page.waitForTimeout(500);
+  // The driver's own script for polling in the page is set up before the clock is slowed: the
+  // first wait would otherwise compile it inside the first opening's tasks.
+  await page.waitForFunction(() => true, null, { polling: 250 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

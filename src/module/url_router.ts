@@ -1,4 +1,5 @@
 import { Config } from '../const_config/config';
+import { nextTask } from '../platform/tasks';
 import { globals } from './global';
 import { cpr } from './log';
 import { NavigatorPushType, toFragment } from './navigation';
@@ -181,7 +182,11 @@ export const UrlRouter = {
       route.base === 'home' ? (!callByHome && isRemoveUntil ? 'HomeFragment' : null) : route.base === 'menu' ? (isRemoveUntil ? 'SettingFragment' : null) : null;
     if (first) await open({ ...to(first), pushType: NavigatorPushType.pushAndRemoveUntilNonAnimation });
     route.before?.();
-    for (const step of route.steps({ id, index, path, query, isRemoveUntil })) await open(step);
+    for (const [i, step] of route.steps({ id, index, path, query, isRemoveUntil }).entries()) {
+      // Each screen of the stack is drawn in a task of its own, never all in the one that asked.
+      if (first || i > 0) await nextTask();
+      await open(step);
+    }
   },
 
   async setHome(isRemoveUntil: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 import '../../ui/theme/fonts';
 import { taskSlicer } from '../../platform/tasks';
+import { LIST_TEXTS } from '../link/link_texts';
 
 /** The home screen's own Japanese texts. */
 const HOME_TEXTS = 'ホームシェア解析メニュープロフィール編集リンクアイコンリンク外観タグ管理権限かんたんリンク作成自分でカスタム作成ページを追加プレビューデータの取得に失敗しました再読み込み';
@@ -36,4 +37,11 @@ export function loadFontsFor(text: string): Promise<void> {
 /** Starts loading the slices of the home screen's fixed texts. */
 export function warmHomeFonts(): Promise<void> {
   return loadFontsFor(HOME_TEXTS);
+}
+
+let listFonts: Promise<void> | null = null;
+
+/** Starts loading the slices of the block list's own texts, once a visit. */
+export function warmListFonts(): Promise<void> {
+  return (listFonts ??= loadFontsFor(LIST_TEXTS));
 }

@@ -1,5 +1,6 @@
 import { LinkTypeX, LinkURLTypeX, type LinkType, type LinkURLType } from '../../const_config/link_type';
 import { Validate } from '../../module/validate';
+import { UNKNOWN_KIND_SUBTITLE } from './link_texts';
 
 /** Kinds whose list row shows the block's own title; every other kind shows its label. */
 const TITLED: ReadonlySet<LinkType> = new Set(['button', 'image', 'ogp', 'post', 'video', 'music', 'map', 'heading']);
@@ -25,6 +26,6 @@ export function getSubTitle(text: string | null | undefined, type: LinkType, url
   }
   if (type === 'post' || type === 'video' || type === 'music') out = LinkURLTypeX.string(urlType);
   if ((type === 'button' || type === 'icon') && !/^https?:/.test(out)) out = Validate.getPrefix(LinkURLTypeX.rawValue(urlType), { kind: 'button' }) + out;
-  if (type === 'unknown') out = '※アプリのアップデートが必要です';
+  if (type === 'unknown') out = UNKNOWN_KIND_SUBTITLE;
   return out;
 }

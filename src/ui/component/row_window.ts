@@ -174,7 +174,9 @@ export function useRowWindow(
   const filled = same(next, shown);
   useEffect(() => {
     if (filled) return;
-    const t = setTimeout(() => setShown((s) => stepToward(s, visible, wanted, more)), 0);
+    // The step from what is drawn, not from what is queued: a step the scroll or size report
+    // queued meanwhile is replaced, not added to, so no drawing mounts more than `more` new rows.
+    const t = setTimeout(() => setShown(next), 0);
     return () => clearTimeout(t);
   });
   // A shorter list: never show rows past its end.

@@ -230,7 +230,7 @@ export function UITableCell({
 
 // Rows mounted at first (before the page's layout is known) and then per step.
 const FIRST_ROWS = 2;
-const MORE_ROWS = 4;
+const MORE_ROWS = 2;
 /** What makes a handle (or a whole row) a drag source for screen readers and the keyboard. */
 const DRAG_ATTRIBUTES = { role: 'button', tabIndex: 0, 'aria-roledescription': 'sortable' };
 

@@ -170,6 +170,21 @@ describe('levels', () => {
     expect(files.files.size).toBe(1);
   });
 
+  it('the files are looked through once a minute however many pictures ask', async () => {
+    UIImageCache.disk_cache_second = 600;
+    await files.write('old', PNG);
+    const list = vi.spyOn(files, 'list');
+    await vi.advanceTimersByTimeAsync(601_000);
+    for (let i = 0; i < 5; i++) await UIImageCache.garbageCollection();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(files.files.has('old')).toBe(false);
+    await files.write('old', PNG);
+    await vi.advanceTimersByTimeAsync(601_000);
+    await UIImageCache.garbageCollection();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(files.files.has('old')).toBe(false);
+  });
+
   it('a file that cannot be written leaves the memory entry', async () => {
     files.failWrites = true;
     UIImageCache.store(PNG, false, true, 'w');

@@ -30,6 +30,9 @@ export class UIImageCache {
   // Until the server says otherwise: a day in memory, a week on disk.
   static memory_cache_second = 86400;
   static disk_cache_second = 604800;
+  /** The files are looked through at most this often (each look reads every file's entry). */
+  static readonly FILE_SWEEP_MS = 60_000;
+  private static lastFileSweep = -Infinity;
 
   static async load(isSVG: boolean, isStrongCache: boolean, key: string): Promise<Uint8Array | null> {
     try {
@@ -91,6 +94,9 @@ export class UIImageCache {
         if (!globalIntStatus.has('image_updated_at')) globalIntStatus.set('image_updated_at', stored);
         decide(globalIntStatus.get('image_updated_at') ?? 0);
       }
+      // Every picture shown asks for a collection; the files' expiry is counted in days.
+      if (!deleteAll && now - this.lastFileSweep < this.FILE_SWEEP_MS) return;
+      this.lastFileSweep = now;
       const exists = await imageFiles()
         .exists()
         .catch(() => false);
@@ -156,5 +162,6 @@ export class UIImageCache {
     this.image_updated_at = 0;
     this.memory_cache_second = 86400;
     this.disk_cache_second = 604800;
+    this.lastFileSweep = -Infinity;
   }
 }

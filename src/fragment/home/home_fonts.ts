@@ -1,6 +1,6 @@
 import '../../ui/theme/fonts';
 import { taskSlicer } from '../../platform/tasks';
-import { LIST_TEXTS } from '../link/link_texts';
+import { BLOCK_TEXTS } from '../link/link_texts';
 
 /** The home screen's own Japanese texts. */
 const HOME_TEXTS = 'ホームシェア解析メニュープロフィール編集リンクアイコンリンク外観タグ管理権限かんたんリンク作成自分でカスタム作成ページを追加プレビューデータの取得に失敗しました再読み込み';
@@ -39,9 +39,9 @@ export function warmHomeFonts(): Promise<void> {
   return loadFontsFor(HOME_TEXTS);
 }
 
-let listFonts: Promise<void> | null = null;
+let blockFonts: Promise<void> | null = null;
 
-/** Starts loading the slices of the block list's own texts, once a visit. */
-export function warmListFonts(): Promise<void> {
-  return (listFonts ??= loadFontsFor(LIST_TEXTS));
+/** Starts loading the slices of the block screens' own texts (the list, the button editor), once a visit. */
+export function warmBlockFonts(): Promise<void> {
+  return (blockFonts ??= loadFontsFor(BLOCK_TEXTS));
 }

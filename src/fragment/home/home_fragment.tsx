@@ -26,7 +26,7 @@ import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
 import { HomeDashboard, type HomeTileTag } from './home_dashboard';
-import { warmHomeFonts, warmListFonts } from './home_fonts';
+import { warmBlockFonts, warmHomeFonts } from './home_fonts';
 import { HomeLoader, type HomeLoad } from './home_loader';
 import { fetchPreviewHtml, showPreviewSheet, type PreviewHook } from './home_preview';
 import { EMPTY_HOME_VALUES } from './home_values';
@@ -124,8 +124,8 @@ export function HomeFragment() {
     // The load starts in a task of its own too, out of the one that swaps the screens in.
     const start = setTimeout(() => void loader.updateView(), 0);
     // The block list and a block's editor are what is opened most from here: readied once home is
-    // idle; the list's texts' font slices sooner, so that a list opened soon lays out once.
-    const warmList = whenIdle(() => void warmListFonts());
+    // idle; their texts' font slices sooner, so that one opened soon lays out once.
+    const warmBlocks = whenIdle(() => void warmBlockFonts());
     later(() => whenIdle(() => void preloadScreen('LinkFragment').then(() => preloadScreen('LinkButtonFragment'))));
     later(() => {
       if (!st.easyTutorial) {
@@ -142,7 +142,7 @@ export function HomeFragment() {
     return () => {
       clearTimeout(warm);
       clearTimeout(start);
-      warmList();
+      warmBlocks();
       st.mounted = false;
       loader.dispose();
       for (const t of timers) clearTimeout(t);

@@ -22,7 +22,7 @@ import { showUIModal } from '../../ui/component/ui_modal';
 import { reorderTableItems, UITable, UITableCellItemDrag, UITableHeader, type UITableCellItem } from '../../ui/component/ui_table';
 import { logEvent } from '../screen_log';
 import { ADDABLE, addTag, LinkAddSheet, type AddableKind } from './link_add_sheet';
-import { warmListFonts } from '../home/home_fonts';
+import { warmBlockFonts } from '../home/home_fonts';
 import { periodRowText } from './display_period';
 import { HIDDEN_PREFIX, kindOf, linkRows, SHOWN_PREFIX, type LinkRowTag } from './link_rows';
 import { BLOCK_EDITORS, useLinkCommon } from './link_common';
@@ -286,9 +286,9 @@ export function LinkFragment() {
 }
 
 // Readied with its code: the page's clock (its first use builds the zone's formatter, which the
-// period texts need) and the font slices of the list's own texts (home asks for them too, once
-// idle), so a first opening neither waits on the clock nor lays its rows out again for a slice.
+// period texts need) and the font slices of the block screens' own texts (home asks for them
+// too, once idle), so a first opening neither waits on the clock nor lays its rows out again for a slice.
 LinkFragment.prepare = () => {
   periodRowText(Date.now(), 0);
-  return warmListFonts();
+  return warmBlockFonts();
 };

@@ -3,11 +3,21 @@ import { LinkTypeX, LinkURLTypeX } from '../../const_config/link_type';
 /** The subtitle of a block whose kind this application does not know. */
 export const UNKNOWN_KIND_SUBTITLE = '※アプリのアップデートが必要です';
 
+const LIST = ['リンク表示中非表示新しいリンクを追加〜', UNKNOWN_KIND_SUBTITLE];
+const BUTTON_EDITOR = ['ボタンリンク保存プレビュー必須貼り付けサムネイル表示期間リンクを削除', 'リンクテキストを入力してください', 'アイコン選択利用できません'];
+
 /**
- * What the block list draws of its own besides the blocks' texts: its captions, the kinds' and
- * the links' labels, the period's marks. Small, without the list's code, so home can ask for
- * these texts' font slices while it is idle.
+ * What the block list and the button editor draw of their own besides a block's texts: their
+ * captions, the kinds' and the links' labels and placeholders, the period's marks. Small and
+ * without the screens' code, so home can ask for these texts' font slices while it is idle.
  */
-export const LIST_TEXTS = [
-  ...new Set(['リンク表示中非表示新しいリンクを追加〜', UNKNOWN_KIND_SUBTITLE, ...LinkTypeX.members.map(LinkTypeX.string), ...LinkURLTypeX.members.map(LinkURLTypeX.string)].join('')),
+export const BLOCK_TEXTS = [
+  ...new Set(
+    [
+      ...LIST,
+      ...BUTTON_EDITOR,
+      ...LinkTypeX.members.map(LinkTypeX.string),
+      ...LinkURLTypeX.members.map((t) => LinkURLTypeX.string(t) + (LinkURLTypeX.placeholder(t) ?? '')),
+    ].join(''),
+  ),
 ].join('');

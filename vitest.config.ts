@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { fontSlicesPlugin } from './scripts/font_slices_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontSlicesPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_BUILD__: JSON.stringify('1'),

@@ -19,3 +19,9 @@ interface ImportMetaEnv {
   /** "development" or "production"; the Vite mode decides when unset. */
   readonly VITE_APP_ENV?: string;
 }
+
+/** A page font's faces, listed at build time (scripts/font_slices_plugin.ts). */
+declare module 'virtual:font-slices/*' {
+  export const ranges: readonly string[];
+  export const faces: readonly (readonly [string, number, number])[];
+}

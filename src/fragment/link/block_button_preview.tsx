@@ -3,7 +3,7 @@ import { Color, getColorByColorCode, getThemeImage } from '../../module/format';
 import { getAccountData } from '../../module/session/account';
 import { safeInt } from '../../module/settings';
 import { UIPanel } from '../../ui/component/ui_controls';
-import { UIFont, UIFontFamily, UIFontFamilyValues, ensureFontFamily } from '../../ui/component/ui_font';
+import { UIFont, UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
 import { UILabel } from '../../ui/component/ui_label';
 
 const RADIUS = [0, 8, 22, 0, 8, 22, 0, 8, 22];
@@ -36,7 +36,6 @@ export function BlockButtonPreview({ thumbnail, text, line, corner }: { thumbnai
   const look = buttonLook(safeInt(getAccountData('button_style')) ?? 0);
   const c = pageButtonColours();
   const font = pageFont(getAccountData('font_style'));
-  ensureFontFamily(font);
   return (
     <div style={{ position: 'relative' }} data-testid="button-preview">
       {corner}
@@ -60,7 +59,7 @@ export function BlockButtonPreview({ thumbnail, text, line, corner }: { thumbnai
           data-font={font}
         >
           <div style={{ position: 'absolute', left: 12, top: '50%', marginTop: -12, width: 24, height: 24 }}>{thumbnail}</div>
-          <div style={{ flex: 1, margin: '0 32px', textAlign: 'center', overflowWrap: 'anywhere', ...UIFont(14, { color: c.text, fontFamily: font, weight: 700 }) }}>{text}</div>
+          <div style={{ flex: 1, margin: '0 32px', textAlign: 'center', overflowWrap: 'anywhere', ...UIFont(14, { color: c.text, fontFamily: font, weight: 700, text }) }}>{text}</div>
         </div>
         {line !== undefined && <UILabel text={line} size={11} color={c.caption} margin={{ top: 8 }} textAlign="center" maxLines={2} testId="button-preview-url" />}
       </UIPanel>

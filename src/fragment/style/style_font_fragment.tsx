@@ -24,6 +24,8 @@ function fromAnswer(data: unknown): FontValues {
 const STYLES = Array.from({ length: FONT_STYLE_COUNT }, (_, i) => i + 1);
 const FAMILIES = STYLES.map(pageFontFamily);
 
+const SAMPLE = 'ABCabc123';
+
 /** A font's tile: its sample in that font (blue while chosen), its name under the box, shrunk to fit the cell. */
 const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style: number; isSelected: boolean; onChoose: (style: number) => void }) {
   const family = UIFontFamilyValues[style];
@@ -41,10 +43,10 @@ const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style
           background: '#fff',
           border: isSelected ? `2px solid ${argb(SELECTED_BLUE)}` : `1px solid ${argb(0xffd1d1d1)}`,
           whiteSpace: 'nowrap',
-          ...UIFont(16, { fontFamily: family, weight: 700, color: isSelected ? SELECTED_BLUE : 0xff090909 }),
+          ...UIFont(16, { fontFamily: family, weight: 700, color: isSelected ? SELECTED_BLUE : 0xff090909, text: SAMPLE }),
         }}
       >
-        ABCabc123
+        {SAMPLE}
       </span>
       <UILabel text={name} isAutoShrink maxLines={1} textAlign="center" margin={{ top: 4 }} />
     </button>

@@ -174,8 +174,8 @@ const ProfileBlock = memo(function ProfileBlock({ name, accountName, font, color
       data-testid={shown ? 'design-profile-lines' : undefined}
       style={{ gridArea: '1 / 1', justifySelf: 'center', visibility: shown ? undefined : 'hidden', textAlign: 'center', padding: '8px 16px', borderRadius: 8, background: background === null ? undefined : argb(background) }}
     >
-      <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>{name}</div>
-      <div style={{ ...UIFont(12, { fontFamily: font, color, lineHeight: 1.5 }), overflowWrap: 'anywhere' }}>@{accountName}</div>
+      <div style={{ ...UIFont(16, { fontFamily: font, color, weight: 600, lineHeight: 1.5, text: name }), overflowWrap: 'anywhere' }}>{name}</div>
+      <div style={{ ...UIFont(12, { fontFamily: font, color, lineHeight: 1.5, text: `@${accountName}` }), overflowWrap: 'anywhere' }}>@{accountName}</div>
     </div>
   );
 });

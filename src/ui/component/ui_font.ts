@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FamilyFaces, type FontSlices } from './font_slices';
 import { argb, css, type KitColor } from './kit_common';
 
 /** The font choices; `system` is the interface face, the others the page fonts. */
@@ -44,37 +45,58 @@ export function fontFace(family: UIFontFamily): string {
 }
 
 // Roboto and Noto Sans JP come with the interface fonts (fonts.css); every page font is fetched
-// the first time something draws with it, so the first screen stays light.
-const LOADERS: Partial<Record<UIFontFamily, () => Promise<unknown>>> = {
-  mPlus1: () => Promise.all([import('@fontsource/m-plus-1/400.css'), import('@fontsource/m-plus-1/700.css')]),
-  zenKakuGothicNew: () => Promise.all([import('@fontsource/zen-kaku-gothic-new/400.css'), import('@fontsource/zen-kaku-gothic-new/700.css')]),
-  murecho: () => Promise.all([import('@fontsource/murecho/400.css'), import('@fontsource/murecho/700.css')]),
-  mPlusRounded1c: () => Promise.all([import('@fontsource/m-plus-rounded-1c/400.css'), import('@fontsource/m-plus-rounded-1c/700.css')]),
-  zenMaruGothic: () => Promise.all([import('@fontsource/zen-maru-gothic/400.css'), import('@fontsource/zen-maru-gothic/700.css')]),
-  notoSerif: () => Promise.all([import('@fontsource/noto-serif/400.css'), import('@fontsource/noto-serif/700.css')]),
-  shipporiMincho: () => Promise.all([import('@fontsource/shippori-mincho/400.css'), import('@fontsource/shippori-mincho/700.css')]),
-  kaiseiDecol: () => Promise.all([import('@fontsource/kaisei-decol/400.css'), import('@fontsource/kaisei-decol/700.css')]),
-  kaiseiTokumin: () => Promise.all([import('@fontsource/kaisei-tokumin/400.css'), import('@fontsource/kaisei-tokumin/700.css')]),
-  sawarabiGothic: () => import('@fontsource/sawarabi-gothic/400.css'),
+// the first time something draws with it, so the first screen stays light. A page font's faces
+// are declared slice by slice for the texts drawn in it (`FamilyFaces`).
+const SLICES: Partial<Record<UIFontFamily, () => Promise<FontSlices>>> = {
+  mPlus1: () => import('virtual:font-slices/m-plus-1'),
+  zenKakuGothicNew: () => import('virtual:font-slices/zen-kaku-gothic-new'),
+  murecho: () => import('virtual:font-slices/murecho'),
+  mPlusRounded1c: () => import('virtual:font-slices/m-plus-rounded-1c'),
+  zenMaruGothic: () => import('virtual:font-slices/zen-maru-gothic'),
+  notoSerif: () => import('virtual:font-slices/noto-serif'),
+  shipporiMincho: () => import('virtual:font-slices/shippori-mincho'),
+  kaiseiDecol: () => import('virtual:font-slices/kaisei-decol'),
+  kaiseiTokumin: () => import('virtual:font-slices/kaisei-tokumin'),
+  sawarabiGothic: () => import('virtual:font-slices/sawarabi-gothic'),
 };
-const requested = new Map<UIFontFamily, Promise<void>>();
+const requested = new Map<UIFontFamily, Promise<FamilyFaces | null>>();
+/** The families whose list has come, for the common case of a draw after the first. */
+const listed = new Map<UIFontFamily, FamilyFaces>();
+const DONE = Promise.resolve();
 
-/**
- * Starts fetching a family's stylesheet once; text shows in the fallback until its faces are
- * there. The promise settles when the family's faces are declared (not yet downloaded).
- */
-export function ensureFontFamily(family: UIFontFamily): Promise<void> {
+function familyFaces(family: UIFontFamily): Promise<FamilyFaces | null> {
   const known = requested.get(family);
   if (known) return known;
-  const load = LOADERS[family];
-  const declared = load
-    ? load().then(
-        () => {},
-        () => void requested.delete(family),
-      )
-    : Promise.resolve();
-  requested.set(family, declared);
-  return declared;
+  const load = SLICES[family];
+  const name = FACES[family];
+  const faces =
+    load && typeof FontFace !== 'undefined'
+      ? load().then(
+          (table) => {
+            const declared = new FamilyFaces(table, (f) => document.fonts.add(new FontFace(name, `url(${f.url}) format('woff2')`, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange })));
+            listed.set(family, declared);
+            return declared;
+          },
+          () => {
+            requested.delete(family);
+            return null;
+          },
+        )
+      : Promise.resolve(null);
+  requested.set(family, faces);
+  return faces;
+}
+
+/**
+ * Starts fetching a family's list of faces once and declares the slices `text` needs (every
+ * slice when no text is given); text shows in the fallback until its faces are there. The
+ * promise settles when the faces are declared (not yet downloaded).
+ */
+export function ensureFontFamily(family: UIFontFamily, text?: string): Promise<void> {
+  const known = listed.get(family);
+  if (known) known.add(text);
+  if (known || !SLICES[family]) return DONE;
+  return familyFaces(family).then((faces) => faces?.add(text));
 }
 
 export interface UIFontOptions {
@@ -83,12 +105,14 @@ export interface UIFontOptions {
   isUnderline?: boolean;
   letterSpacing?: number;
   lineHeight?: number;
+  /** The text drawn in it: a page font then declares only the slices that text needs. */
+  text?: string;
   weight?: number;
 }
 
 /** A text style in one of the families (Sawarabi Gothic unless told). */
-export function UIFont(size: number, { color = 0xff090909, fontFamily = UIFontFamily.sawarabiGothic, isUnderline = false, letterSpacing, lineHeight, weight = 400 }: UIFontOptions = {}): CSSProperties {
-  void ensureFontFamily(fontFamily);
+export function UIFont(size: number, { color = 0xff090909, fontFamily = UIFontFamily.sawarabiGothic, isUnderline = false, letterSpacing, lineHeight, text, weight = 400 }: UIFontOptions = {}): CSSProperties {
+  void ensureFontFamily(fontFamily, text);
   const c = css(color) ?? argb(0xff090909);
   return {
     fontFamily: `'${fontFace(fontFamily)}', 'Noto Sans JP', sans-serif`,

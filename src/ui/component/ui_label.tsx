@@ -67,7 +67,7 @@ export function UILabel({
   testId,
 }: UILabelProps & { text: string }) {
   const shown = isAutoShrink && text === '' ? ' ' : text;
-  const textStyle: CSSProperties = style ?? UIFont(size, { fontFamily, color, weight: isBold ? 700 : 400, lineHeight, isUnderline });
+  const textStyle: CSSProperties = style ?? UIFont(size, { fontFamily, color, weight: isBold ? 700 : 400, lineHeight, isUnderline, text: shown });
   // The fixed parts of a label's look are classes (kit.css): a list draws many labels at once.
   let textClass = 'ui-label-text';
   if (maxLines === 1) textClass += overflow === 'ellipsis' ? ' ui-lines-1' : ' ui-lines-1 ui-clip';

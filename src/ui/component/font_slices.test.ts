@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { FamilyFaces, forEachUnicodeRange, SliceIndex, type SliceFace } from './font_slices';
+
+describe('forEachUnicodeRange', () => {
+  it.each([
+    ['U+3000', [[0x3000, 0x3000]]],
+    ['U+30-39, U+4e00-9fff', [[0x30, 0x39], [0x4e00, 0x9fff]]],
+    ['U+4??', [[0x400, 0x4ff]]],
+    ['U+25ee8,nonsense,U+26ff6-26ff8', [[0x25ee8, 0x25ee8], [0x26ff6, 0x26ff8]]],
+  ])('%s', (value, intervals) => {
+    const seen: number[][] = [];
+    forEachUnicodeRange(value, (from, to) => seen.push([from, to]));
+    expect(seen).toEqual(intervals);
+  });
+});
+
+// Slice 0 is Latin, 1 kana, 2 a few kanji and, overlapping slice 0, the digits.
+const RANGES = ['U+0-7f', 'U+3040-309f', 'U+4e00-4e0f,U+30-39,U+2????'];
+
+describe('SliceIndex', () => {
+  const index = new SliceIndex(RANGES);
+  it.each([
+    ['ABC', [0]],
+    ['あい', [1]],
+    ['A一あ', [0, 1, 2]],
+    // Digits are in two slices: the browser takes the later one.
+    ['7', [2]],
+    ['𠀋', [2]],
+    ['', []],
+    ['€', []],
+  ])('%s comes from %j', (text, slices) => {
+    expect([...index.slicesFor(text)].sort()).toEqual(slices);
+  });
+});
+
+describe('FamilyFaces', () => {
+  const table = { ranges: RANGES, faces: RANGES.flatMap((_, r) => [[`s${r}-400.woff2`, 400, r] as const, [`s${r}-700.woff2`, 700, r] as const]) };
+  const declaredFor = (...texts: (string | undefined)[]) => {
+    const declared: SliceFace[] = [];
+    const faces = new FamilyFaces(table, (f) => declared.push(f));
+    for (const t of texts) faces.add(t);
+    return declared.map((f) => f.url);
+  };
+
+  it("declares a text's slices in every weight, each slice once", () => {
+    expect(declaredFor('AB', 'あ', 'BA', 'Aあ')).toEqual(['s0-400.woff2', 's0-700.woff2', 's1-400.woff2', 's1-700.woff2']);
+  });
+
+  it('declares every slice when no text is given, and nothing again after', () => {
+    expect(declaredFor('あ', undefined, 'A')).toEqual(['s1-400.woff2', 's1-700.woff2', 's0-400.woff2', 's0-700.woff2', 's2-400.woff2', 's2-700.woff2']);
+  });
+
+  it('passes the unicode-range of the slice with each face', () => {
+    const declared: SliceFace[] = [];
+    new FamilyFaces(table, (f) => declared.push(f)).add('一');
+    expect(declared).toEqual([
+      { url: 's2-400.woff2', weight: 400, unicodeRange: RANGES[2] },
+      { url: 's2-700.woff2', weight: 700, unicodeRange: RANGES[2] },
+    ]);
+  });
+});

@@ -1,0 +1,114 @@
+/** A page font's faces as the build lists them (`virtual:font-slices/<package>`). */
+export interface FontSlices {
+  /** Each slice's unicode-range, once. */
+  ranges: readonly string[];
+  /** [file URL, weight, index into `ranges`]. */
+  faces: readonly (readonly [string, number, number])[];
+}
+
+/**
+ * Calls `each(from, to)` for the code point intervals of a CSS unicode-range value
+ * ("U+30-39,U+4??,U+3000"), with no object kept per interval: a Japanese font has some eight
+ * thousand of them.
+ */
+export function forEachUnicodeRange(value: string, each: (from: number, to: number) => void): void {
+  const pattern = /U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/gi;
+  for (let m = pattern.exec(value); m; m = pattern.exec(value)) {
+    const [, from, to] = m;
+    if (from.includes('?')) each(parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'f'), 16));
+    else each(parseInt(from, 16), parseInt(to ?? from, 16));
+  }
+}
+
+const CODE_POINTS = 0x200000;
+const SLICES = 1024;
+
+/**
+ * Finds which slice the browser takes a text's characters from: the slices' intervals sorted by
+ * start, searched by halving. A few slices overlap (a Latin slice and a Japanese one share some
+ * characters), and of those the browser tries the last declared first, so each interval also
+ * keeps how far any interval up to it reaches, and the search walks back while that reach still
+ * covers the character, keeping the latest slice. Typed arrays: the collector has nothing to scan.
+ */
+export class SliceIndex {
+  private readonly starts: Int32Array;
+  private readonly ends: Int32Array;
+  private readonly reach: Int32Array;
+  private readonly slices: Int32Array;
+
+  constructor(ranges: readonly string[]) {
+    // Each interval packed in one number (start, then slice, then end; 21 + 10 + 21 bits) and the
+    // numbers sorted in place: sorted by start, with no object per interval.
+    const packed: number[] = [];
+    ranges.forEach((r, slice) => forEachUnicodeRange(r, (from, to) => packed.push((from * SLICES + slice) * CODE_POINTS + to)));
+    const keys = Float64Array.from(packed).sort();
+    this.starts = new Int32Array(keys.length);
+    this.ends = new Int32Array(keys.length);
+    this.reach = new Int32Array(keys.length);
+    this.slices = new Int32Array(keys.length);
+    let far = -1;
+    keys.forEach((key, i) => {
+      const head = Math.floor(key / CODE_POINTS);
+      this.ends[i] = key % CODE_POINTS;
+      this.slices[i] = head % SLICES;
+      this.starts[i] = Math.floor(head / SLICES);
+      this.reach[i] = far = Math.max(far, this.ends[i]);
+    });
+  }
+
+  /** The slices (indices into the ranges) `text`'s characters come from; a character in none adds none. */
+  slicesFor(text: string): Set<number> {
+    const found = new Set<number>();
+    for (const ch of text) {
+      const cp = ch.codePointAt(0)!;
+      // The last interval starting at or before cp.
+      let lo = 0;
+      let hi = this.starts.length - 1;
+      let at = -1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        if (this.starts[mid] <= cp) {
+          at = mid;
+          lo = mid + 1;
+        } else hi = mid - 1;
+      }
+      let latest = -1;
+      for (let i = at; i >= 0 && this.reach[i] >= cp; i--) if (this.ends[i] >= cp) latest = Math.max(latest, this.slices[i]);
+      if (latest >= 0) found.add(latest);
+    }
+    return found;
+  }
+}
+
+/** One face to declare: a slice's file in one weight. */
+export interface SliceFace {
+  url: string;
+  weight: number;
+  unicodeRange: string;
+}
+
+/**
+ * A family's faces, declared to the page as texts need them, each slice once. A browser keeps
+ * every declared face (a Japanese font has a few hundred), so declaring all of them costs a
+ * screen that shows a short text in ten fonts tens of megabytes it must scan at each collection.
+ */
+export class FamilyFaces {
+  private readonly index: SliceIndex;
+  private readonly declared = new Set<number>();
+
+  constructor(
+    private readonly table: FontSlices,
+    private readonly declare: (face: SliceFace) => void,
+  ) {
+    this.index = new SliceIndex(table.ranges);
+  }
+
+  /** Declares the slices `text` needs, in every weight; with no text, all of them. */
+  add(text?: string): void {
+    const wanted = text === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(text);
+    for (const r of this.declared) wanted.delete(r);
+    if (wanted.size === 0) return;
+    for (const [url, weight, range] of this.table.faces) if (wanted.has(range)) this.declare({ url, weight, unicodeRange: this.table.ranges[range] });
+    for (const r of wanted) this.declared.add(r);
+  }
+}

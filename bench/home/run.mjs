@@ -6,8 +6,12 @@
 import { execSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { inFreshBrowsers, ms, traced, waitUp } from '../shared/browser.mjs';
+import { printTaskProfiles, sampled } from '../shared/profile.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
+// PROFILE=<ms>: an unminified build, sampled, and what each task over <ms> ran (diagnosis only:
+// the sampler slows the page).
+const PROFILE = Number(process.env.PROFILE ?? 0);
 const APP_PORT = 4610;
 const EMPTY_PORT = 4611;
 const root = new URL('../..', import.meta.url).pathname;
@@ -80,7 +84,8 @@ async function round(browser) {
   await login.locator('input[data-tag="password"]').fill(HANA.password);
   await page.waitForTimeout(800);
 
-  const run = await traced(cdp, async () => {
+  const sample = PROFILE ? (work) => sampled(cdp, work) : async (work) => ({ value: await work() });
+  const { value: run, profile } = await sample(() => traced(cdp, async () => {
     // The mark tells the trace which renderer is the app's (the preview frame runs in another).
     const signedIn = await page.evaluate(() => (performance.mark('bvl:sign-in'), performance.now()));
     await fingerTap(page, login.getByTestId('login-done'));
@@ -93,13 +98,14 @@ async function round(browser) {
     const t = await page.evaluate(() => window.__home);
     await page.waitForTimeout(300);
     return { dashboard: t.dashboard - signedIn, preview: t.preview - tapped };
-  });
+  }));
   await context.close();
+  if (profile) printTaskProfiles(run.tasks, profile, { over: PROFILE, origin: run.marks['bvl:sign-in'] });
   const longest = run.tasks.reduce((m, x) => Math.max(m, x.duration), 0);
   return { ...run.value, longest, over: run.tasks.filter((x) => x.duration > 50).length };
 }
 
-execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+execSync(`npx vite build --logLevel error${PROFILE ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
 execSync('npx vite build --logLevel error --config bench/startup/empty/vite.config.ts', { cwd: root, stdio: 'inherit' });
 const appServer = serve([], APP_PORT);
 const emptyServer = serve(['--config', 'bench/startup/empty/vite.config.ts'], EMPTY_PORT);

@@ -9,7 +9,7 @@ import { API, APIStatus } from '../module/api/api';
 import { useEventBus } from '../module/event';
 import { globals } from '../module/global';
 import { layout, useLayoutParams } from '../module/layout_params';
-import { NavigatorPushType, toFragment, topFragment } from '../module/navigation';
+import { getLastLogClassName, NavigatorPushType, toFragment, topFragment } from '../module/navigation';
 import { makeScreen } from '../module/screens';
 import { sendInstallCount } from '../module/user_env';
 import { useRoute } from '../platform/navigator/route_context';
@@ -135,8 +135,12 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
+/** Whether this screen is the one on top: covered by another, its strips stand still. */
+const isOnTop = () => getLastLogClassName() === NAME;
+
 /** One move: every strip glides one card, the middle one the other way. */
 function moveStrips(st: StripState): void {
+  if (!isOnTop()) return;
   st.bodies.forEach((b, i) => b?.move(i === 1));
 }
 
@@ -232,6 +236,11 @@ export function InstallFragment() {
       const install = () => (st.bodies[i] = linearBody(api));
       install();
       api.on('reInit', install);
+      // Under another screen the strips are unseen: gliding on would draw every frame for nothing.
+      // They move again when the screen is back on top.
+      api.on('scroll', () => {
+        if (!isOnTop()) api.internalEngine().animation.stop();
+      });
       if (i === 0) {
         api.on('scroll', () => {
           st.lastScroll = Date.now();

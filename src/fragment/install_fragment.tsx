@@ -18,6 +18,7 @@ import { UIButton } from '../ui/component/ui_button';
 import { UILabel } from '../ui/component/ui_label';
 import { rehearse } from '../ui/theme/rehearse';
 import { logEvent } from './screen_log';
+import { useFirstFramePainted } from './use_first_frame_painted';
 import './install_fragment.css';
 
 declare module '../module/event_codes' {
@@ -118,21 +119,6 @@ interface StripState {
   apis: (EmblaCarouselType | undefined)[];
   bodies: (ReturnType<typeof linearBody> | null)[];
   loading: boolean;
-}
-
-/** False until the browser has painted the component's first frame. */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    // An animation frame runs just before the paint; a task queued there runs after it.
-    const frame = requestAnimationFrame(() => (t = setTimeout(() => setPainted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(t);
-    };
-  }, []);
-  return painted;
 }
 
 /** Whether this screen is the one on top: covered by another, its strips stand still. */

@@ -1,10 +1,11 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo } from 'react';
 import { getMillionNumber } from '../../module/format';
 import { UIImage } from '../../ui/component/image/UIImage';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
 import { UILabel } from '../../ui/component/ui_label';
+import { useFirstFramePainted } from '../use_first_frame_painted';
 import { ctrText, type HomeValues } from './home_values';
 
 /** The tags of the dashboard's tiles. */
@@ -34,22 +35,13 @@ const SETTINGS_MENU: Tile[] = [
 const TILE_HEIGHT = 96;
 const PAGE_COLOUR = 0xfff3f3f3;
 
-/** False for the first frame, true from the next one on. */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAfter(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return after;
-}
-
-/** A row of equal tiles, each an icon above its title, with vertical lines between them; its place is kept while it is not drawn yet. */
-function MenuRow({ tiles, testId, isDrawn }: { tiles: Tile[]; testId: string; isDrawn: boolean }) {
+/**
+ * A row of equal tiles, each an icon above its title, with vertical lines between them. The
+ * tiles come a frame after the rest of the dashboard, in their kept place: the whole dashboard
+ * in one frame would hold the page for too long on a slow phone.
+ */
+function MenuRow({ tiles, testId }: { tiles: Tile[]; testId: string }) {
+  const isDrawn = useFirstFramePainted();
   return (
     <div style={{ display: 'flex', height: TILE_HEIGHT, alignItems: 'center' }} data-testid={testId}>
       {isDrawn && tiles.map((t, i) => (
@@ -97,9 +89,6 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
 /** The dashboard panel: picture, names and address, the counters and the menus. Drawn again only when they change. */
 export const HomeDashboard = memo(function HomeDashboard({ values, address, onAddress, onCounters }: { values: HomeValues; address: string; onAddress: () => void; onCounters: () => void }) {
   const easy = values.isEasyMode;
-  // The menus come a frame after the page's own part: the whole dashboard in one frame would
-  // hold the page for too long on a slow phone.
-  const isMenuDrawn = useAfterFirstFrame();
   return (
     <UIPanel testId="home-dashboard" padding={{ top: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 16px', gap: 12 }}>
@@ -128,9 +117,9 @@ export const HomeDashboard = memo(function HomeDashboard({ values, address, onAd
       )}
       {!easy && <CountersPanel values={values} onTap={onCounters} />}
       <UIDivider />
-      <MenuRow tiles={easy ? EASY_MENU : NORMAL_MENU} testId="home-menu" isDrawn={isMenuDrawn} />
+      <MenuRow tiles={easy ? EASY_MENU : NORMAL_MENU} testId="home-menu" />
       <UIDivider />
-      <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" isDrawn={isMenuDrawn} />
+      <MenuRow tiles={SETTINGS_MENU} testId="home-settings-menu" />
     </UIPanel>
   );
 });

@@ -16,7 +16,7 @@ import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
 import { globalIntStatus, safeInt } from '../../module/settings';
 import { useRoute } from '../../platform/navigator/route_context';
 import { nextTask, whenIdle } from '../../platform/tasks';
-import { AppMenu } from '../../ui/component/app_menu';
+import { AppMenu, UITabBar } from '../../ui/component/app_menu';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { pageAddress } from '../../ui/component/share/page_address';
 import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
@@ -24,6 +24,7 @@ import { UISelectBox, UISelectBoxStyle } from '../../ui/component/ui_controls';
 import { rehearse } from '../../ui/theme/rehearse';
 import { logEvent } from '../screen_log';
 import { useBusy } from '../use_busy';
+import { useFirstFramePainted } from '../use_first_frame_painted';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
 import { HomeDashboard, type HomeTileTag } from './home_dashboard';
 import { warmBlockFonts, warmHomeFonts } from './home_fonts';
@@ -232,10 +233,12 @@ interface HomeViewProps {
   onAddress: () => void;
   onSheetRoute: (id: number | null) => void;
   tutorialMask?: ReactNode;
+  /** Draws the tabs in the first frame too (the rehearsal, which draws one frame only). */
+  isWhole?: boolean;
 }
 
 /** What home draws of a load: the bar with the page switcher, the dashboard and the menu. */
-function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialMask }: HomeViewProps) {
+function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialMask, isWhole = false }: HomeViewProps) {
   const { values, pages } = load;
   const current = globalIntStatus.get('accountId') ?? -1;
   const switcher = (
@@ -267,7 +270,7 @@ function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialM
       rightAccessory={actions}
       isLoading={isLoading}
       isLoadFailed={load.isLoadFailed}
-      tabBar={<AppMenu />}
+      tabBar={<HomeTabBar isAtOnce={isWhole} />}
       tutorialMask={tutorialMask}
     >
       {/* Once drawn the dashboard stays mounted and laid out, unseen while a request runs or a load failed: drawing or laying it out anew after each request would be the slowest part of the screen. */}
@@ -278,6 +281,15 @@ function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialM
       )}
     </UIBase>
   );
+}
+
+/**
+ * The tabs, a frame after the rest of home, into their empty pill: home's first frame is drawn
+ * while it slides in from off the screen, and drawn whole it would hold the page for too long.
+ */
+function HomeTabBar({ isAtOnce }: { isAtOnce: boolean }) {
+  const isDrawn = useFirstFramePainted() || isAtOnce;
+  return isDrawn ? <AppMenu /> : <UITabBar items={[]} />;
 }
 
 /** A page as home's first frame is rehearsed with (its own names are asked for when they come). */
@@ -292,5 +304,5 @@ const REHEARSED: HomeLoad = {
 // while the splash is up, so that home's first frames neither wait for a face nor lay out twice.
 HomeFragment.prepare = async () => {
   await warmHomeFonts();
-  await rehearse(<HomeView load={REHEARSED} isLoading={false} address={pageAddress('brimvale')} onAddress={() => {}} onSheetRoute={() => {}} />);
+  await rehearse(<HomeView load={REHEARSED} isLoading={false} address={pageAddress('brimvale')} onAddress={() => {}} onSheetRoute={() => {}} isWhole />);
 };

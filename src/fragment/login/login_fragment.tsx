@@ -83,9 +83,24 @@ export function LoginFragment() {
     st.verdict = validateLogin(st.mail, st.password);
     st.formValid = st.verdict.mailValid && st.verdict.passwordValid;
   };
+  const mailError = () => (st.touchedMail && !st.verdict.mailValid ? st.verdict.mailError : '');
+  const passwordError = () => (st.touchedPassword && !st.verdict.passwordValid ? st.verdict.passwordError : '');
+  /**
+   * A field is left: its error shows from now on. The screen is drawn again only when there is
+   * one to show; the blur on the way to the sign-in button mostly has none, and that tap's task is
+   * the one to keep short.
+   */
+  const leave = (touched: 'touchedMail' | 'touchedPassword', error: () => string) => {
+    if (st[touched]) return;
+    st[touched] = true;
+    if (error() !== '') redraw();
+  };
 
   const login = async (id: string, token = '') => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The keyboard goes down. The button the tap focused keeps its focus: taking it would restyle
+    // the page in this task for nothing anyone sees.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
     const authType = intStatus('authType');
     if (authType === AuthType.mail) {
       if (busy.current) return;
@@ -219,17 +234,13 @@ export function LoginFragment() {
             controller={st.mailController}
             focusNode={st.mailFocus}
             {...MAIL_FIELD}
-            errorText={st.touchedMail && !st.verdict.mailValid ? st.verdict.mailError : ''}
+            errorText={mailError()}
             onChanged={(t) => {
               st.mail = t;
               validate();
               redraw();
             }}
-            onFocusChange={(f) => {
-              if (f) return;
-              st.touchedMail = true;
-              redraw();
-            }}
+            onFocusChange={(f) => !f && leave('touchedMail', mailError)}
             onSubmitted={() => st.mailFocus.unfocus()}
           />
           <UILabel text="パスワード" color={0xff6b707a} margin={{ left: 12, right: 12, bottom: 8 }} />
@@ -244,17 +255,13 @@ export function LoginFragment() {
             filter={InputFilterX.filter(InputFilter.password)}
             isPassword={!st.showPassword}
             isShowPasswordEye
-            errorText={st.touchedPassword && !st.verdict.passwordValid ? st.verdict.passwordError : ''}
+            errorText={passwordError()}
             onChanged={(t) => {
               st.password = t;
               validate();
               redraw();
             }}
-            onFocusChange={(f) => {
-              if (f) return;
-              st.touchedPassword = true;
-              redraw();
-            }}
+            onFocusChange={(f) => !f && leave('touchedPassword', passwordError)}
             onSubmitted={() => st.passwordFocus.unfocus()}
           />
         </UIPanel>

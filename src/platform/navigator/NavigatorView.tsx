@@ -8,7 +8,7 @@ const OPAQUE = new Set(['page', 'fullscreen']);
 
 function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigator; route: Route; hidden: boolean; inert: boolean; z: number }) {
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
-  const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}`;
+  const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}${route.ended ? ' bvl-ended' : ''}`;
   // A closing overlay still shows while it fades: the second tap of a double tap lands on it,
   // not on the screen beneath (its layer is inert, so a shield of its own takes the tap).
   const shield = route.leaving && !OPAQUE.has(route.kind);
@@ -19,7 +19,7 @@ function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigat
         style={{ zIndex: z, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
         data-route-id={route.id}
         data-screen={route.screenName || undefined}
-        aria-hidden={hidden || undefined}
+        aria-hidden={hidden || route.ended || undefined}
         inert={inert || route.leaving || route.ended}
         hidden={hidden}
       >
@@ -73,7 +73,7 @@ export function NavigatorView({ navigator, handleHistory = true }: { navigator: 
     <div className="bvl-navigator">
       {routes.map((r, i) => (
         // The route right under the cover stays painted so a closing page slides off onto it.
-        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={r.ended || i < cover - 1} inert={i < cover} z={i + 1} />
+        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={!r.ended && i < cover - 1} inert={i < cover} z={i + 1} />
       ))}
     </div>
   );

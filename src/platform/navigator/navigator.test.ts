@@ -19,7 +19,7 @@ describe('Navigator', () => {
     expect(e.isOpen).toBe(true);
   });
 
-  it('keeps the routes it removed under a new one drawn, hidden, until the next task', async () => {
+  it('keeps the routes it removed under a new one, hidden, and takes them down one per task from the bottom', async () => {
     const nav = new Navigator();
     nav.push('sign-up');
     nav.push('sign-in');
@@ -30,6 +30,8 @@ describe('Navigator', () => {
       ['sign-in', true],
       ['home', false],
     ]);
+    await nextTask();
+    expect(nav.getSnapshot().map((r) => r.element)).toEqual(['sign-in', 'home']);
     await nextTask();
     expect(nav.getSnapshot().map((r) => r.element)).toEqual(['home']);
   });

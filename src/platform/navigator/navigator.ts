@@ -93,9 +93,10 @@ export class Navigator {
   }
 
   /**
-   * Pushes and removes every route below. The removed ones end at once but stay drawn, hidden
-   * under the new one, until the next task: taking a whole stack of screens down is a task's
-   * work of its own, and done in the one that brings the new screen in it would hold its frame.
+   * Pushes and removes every route below. The removed ones end at once but stay mounted, hidden
+   * under the new one, and are taken down one per task from the bottom: taking a screen down is a
+   * task's work of its own, and done in the one that brings the new screen in it would hold its
+   * frame (a whole stack at once would make one long task too).
    */
   pushAndRemoveUntil<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const old = this.entries;
@@ -104,10 +105,13 @@ export class Navigator {
     const gone = old.map((e) => e.route);
     for (const r of gone) r.ended = true;
     this.ended.push(...gone);
-    void nextTask().then(() => {
-      this.ended = this.ended.filter((r) => !gone.includes(r));
-      this.changed();
-    });
+    void (async () => {
+      for (const r of gone) {
+        await nextTask();
+        this.ended = this.ended.filter((x) => x !== r);
+        this.changed();
+      }
+    })();
     for (const e of old) e.resolve({ reason: 'removed' });
     this.changed();
     return handle;

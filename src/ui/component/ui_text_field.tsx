@@ -4,7 +4,7 @@ import { layout } from '../../module/layout_params';
 import { ignore } from '../../module/log';
 import { useScreenName } from '../../module/screen_context';
 import { KitIcon } from './kit_icon';
-import { argb, insetsCss, type Insets } from './kit_common';
+import { insetsCss, type Insets } from './kit_common';
 import { watchSize } from './size_watch';
 import { UIButton, UIButtonStyle } from './ui_button';
 import { UIFont, UIFontFamily } from './ui_font';
@@ -171,7 +171,6 @@ export function UITextField({
 }: UITextFieldProps) {
   const screenName = useScreenName();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
-  const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
   const lines = Math.max(minLines, maxLines);
@@ -247,7 +246,6 @@ export function UITextField({
   };
 
   const error = errorText !== '' || (isShowAvailable && !isAvailable);
-  const outline = error ? argb(RED) : focused ? argb(0xff2563cc) : argb(0xffebebeb);
   const textStyle: CSSProperties = { ...UIFont(fontSize / scale, { fontFamily: UIFontFamily.system, lineHeight: 1.5 }) };
   const common = {
     ref: input,
@@ -275,15 +273,11 @@ export function UITextField({
       commit(e.currentTarget);
     },
     onFocus: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      setFocused(true);
       onFocusChange?.(true);
       const el = e.currentTarget;
       requestAnimationFrame(() => el.scrollIntoView?.({ block: 'nearest' }));
     },
-    onBlur: () => {
-      setFocused(false);
-      onFocusChange?.(false);
-    },
+    onBlur: () => onFocusChange?.(false),
     onKeyDown: (e: React.KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (e.key === 'Enter' && !multi && !e.nativeEvent.isComposing && !composing.current) onSubmitted?.(controller.text);
     },
@@ -319,7 +313,7 @@ export function UITextField({
         className="ui-text-field-box"
         data-testid="ui-text-field-box"
         data-error={error || undefined}
-        style={{ position: 'relative', background: '#f3f3f3', borderRadius: 6, boxShadow: `inset 0 0 0 1px ${outline}`, display: 'flex', alignItems: multi ? 'flex-start' : 'center' }}
+        style={{ position: 'relative', background: '#f3f3f3', borderRadius: 6, display: 'flex', alignItems: multi ? 'flex-start' : 'center' }}
       >
         {multi ? <textarea {...common} rows={minLines} style={{ ...common.style, overflowY: 'hidden' }} /> : <input {...common} type={isPassword ? 'password' : 'text'} />}
         {prefix !== '' && (

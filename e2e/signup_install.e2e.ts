@@ -10,7 +10,7 @@ function offsets(page: Page): Promise<number[]> {
     .evaluateAll((els) => els.map((e) => new DOMMatrix(getComputedStyle(e).transform).m42));
 }
 
-test('the strips glide one card every five seconds, the middle one the other way, and restart after a visit', async ({ page }) => {
+test('the strips glide one card every five seconds, the middle one the other way, stand still under another screen and restart after a visit', async ({ page }) => {
   const seen: string[] = [];
   await page.goto('/');
   await sees(page, seen, 'InstallFragment');
@@ -28,6 +28,10 @@ test('the strips glide one card every five seconds, the middle one the other way
 
   await tap(page.getByRole('button', { name: '無料でアカウント登録' }));
   await sees(page, seen, 'CreateAccountFragment');
+  // Covered by the next screen, the strips stand still.
+  const covered = await offsets(page);
+  await page.waitForTimeout(700);
+  expect(await offsets(page)).toEqual(covered);
   await page.goBack();
   await sees(page, seen, 'InstallFragment');
   // Back at the first cards (well within one card of the start), and moving again.

@@ -34,7 +34,7 @@ function BlockIcon({ block, kind }: { block: ListedBlock; kind: LinkType }) {
     icon = <UIImage fit="cover" width={24} height={24} path={path} emptyImage={icon} />;
   }
   return (
-    <div className="ui-table-no-touch" data-testid="link-row-icon" style={{ display: 'flex', flex: 'none', width: 24 }}>
+    <div className="ui-table-no-touch link-row-icon" data-testid="link-row-icon">
       {icon}
     </div>
   );

@@ -12,7 +12,7 @@ export function KitIcon({ name, width, height, color = '#090909' }: { name: stri
   const w = width ?? height ?? 24;
   const h = height ?? width ?? 24;
   return (
-    <span data-icon={name} aria-hidden="true" style={{ display: 'flex', width: w, height: h, flex: 'none', pointerEvents: 'none' }}>
+    <span data-icon={name} aria-hidden="true" className={w === 24 && h === 24 ? 'ui-kit-icon ui-kit-icon-24' : 'ui-kit-icon'} style={w === 24 && h === 24 ? undefined : { width: w, height: h }}>
       {image ? image.svg({ width: w, height: h, color }) : null}
     </span>
   );

@@ -188,8 +188,17 @@ export function UITableCell({
         {leftAccessory}
         {text && (
           <div className="ui-table-cell-text">
-            <UILabel text={title} size={14} lineHeight={1.5} color={isSelected ? 0xff2563cc : 0xff090909} isBold={isTitleBold} isRequired={isRequired} margin={null} maxLines={1} />
-            {subTitle !== '' && <UILabel text={subTitle} size={12} color={0xff8a8a8e} lineHeight={1.2} margin={null} maxLines={1} testId="ui-table-cell-subtitle" />}
+            {isRequired ? (
+              <UILabel text={title} size={14} lineHeight={1.5} color={isSelected ? 0xff2563cc : 0xff090909} isBold={isTitleBold} isRequired margin={null} maxLines={1} />
+            ) : (
+              // A plain line, its look all from classes: a long table draws two of them a row.
+              <span className={`ui-label-text ui-lines-1 ui-table-title${isTitleBold ? ' ui-bold' : ''}${isSelected ? ' ui-table-title-selected' : ''}`}>{title}</span>
+            )}
+            {subTitle !== '' && (
+              <span className="ui-label-text ui-lines-1 ui-table-subtitle" data-testid="ui-table-cell-subtitle">
+                {subTitle}
+              </span>
+            )}
             {centerAccessory}
           </div>
         )}

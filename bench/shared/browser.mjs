@@ -2,9 +2,12 @@
 // browsers, and the browser's own trace of the page's main-thread tasks.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { findChrome } from '../../scripts/find_chrome.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
+
+let traceCount = 0;
 
 export const ms = (v) => `${v.toFixed(1)} ms`;
 
@@ -25,18 +28,24 @@ export async function waitUp(url, tries = 200) {
  * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
  * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
- * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on.
+ * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on; with
+ * TRACE_OUT=<prefix> it writes each traced run's full trace (<prefix>-N.json, for the browser's
+ * performance panel) and a sampled CPU profile (<prefix>-N.cpuprofile, mapped to sources through
+ * the bench build's source maps), at the cost of slower figures for that run.
  */
 export async function traced(cdp, run) {
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: process.env.DETAIL ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: process.env.TRACE_OUT ? 'toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink' : process.env.DETAIL ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();
+  if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-${traceCount + 1}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
+  if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-${++traceCount}.json`, JSON.stringify({ traceEvents: events }));
   const isTask = (e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask';
   // The page's own thread is the one its marks came from; a framed page may run in another renderer.
   const marked = events.find((e) => e.cat === 'blink.user_timing' && e.ph !== 'M');

@@ -12,8 +12,9 @@ const ROUNDS = Number(process.env.ROUNDS ?? 5);
 // PROFILE=<ms>: an unminified build, sampled, and what each task over <ms> ran (diagnosis only:
 // the sampler slows the page).
 const PROFILE = Number(process.env.PROFILE ?? 0);
-const APP_PORT = 4610;
-const EMPTY_PORT = 4611;
+// BENCH_PORT and the one after it (the empty page): others may run the bench at the same time.
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4610);
+const EMPTY_PORT = APP_PORT + 1;
 const root = new URL('../..', import.meta.url).pathname;
 const app = `http://127.0.0.1:${APP_PORT}`;
 const HANA = { mail: 'hana@example.com', password: 'hana-pass-1234' };

@@ -55,13 +55,19 @@ export async function traced(cdp, run) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     for (const task of mine.filter((e) => isTask(e) && e.dur > 50000)) {
       const by = new Map();
+      // How much the layout and style passes touched: a pass over the whole tree shows here.
+      let laid = 0;
+      let styled = 0;
       for (const e of mine) {
         if (e.ph !== 'X' || e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || isTask(e)) continue;
+        if (e.name === 'Layout') laid += e.args?.beginData?.dirtyObjects ?? 0;
+        if (e.name === 'UpdateLayoutTree') styled += e.args?.elementCount ?? 0;
         const d = e.args?.data ?? {};
         const k = e.name + (d.url ? `(${d.url.split('/').pop()}:${d.functionName ?? ''})` : d.type ? `(${d.type})` : '');
         by.set(k, (by.get(k) ?? 0) + e.dur / 1000);
       }
-      console.log(`    [${(task.dur / 1000).toFixed(0)} ms] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
+      const at = marked ? ` at ${((task.ts - marked.ts) / 1000).toFixed(0)} ms` : '';
+      console.log(`    [${(task.dur / 1000).toFixed(0)} ms${at}; ${styled} styled, ${laid} laid out] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
     }
   }
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));

@@ -44,7 +44,7 @@ export function fontFace(family: UIFontFamily): string {
   return FACES[family] ?? FACES.system;
 }
 
-// Roboto and Noto Sans JP come with the interface fonts (fonts.css); every page font is fetched
+// Roboto and Noto Sans JP come with the interface fonts (theme/fonts.ts); every page font is fetched
 // the first time something draws with it, so the first screen stays light. A page font's faces
 // are declared slice by slice for the texts drawn in it (`FamilyFaces`).
 const SLICES: Partial<Record<UIFontFamily, () => Promise<FontSlices>>> = {

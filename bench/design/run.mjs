@@ -2,8 +2,9 @@
 // twice, the button editor through its nine styles, each by a finger's tap. Prints, for each round
 // (ROUNDS, default 3, each in a fresh browser), the longest main-thread task around each tap, the
 // tap's time to the next paint (the browser's event timing), and which font files each font
-// fetched on its first and its second use (a font's files load on its first use only). A
-// measurement, not a test.
+// fetched on its first and its second use (a font's files load on its first use only). A task
+// over 50 ms that is mostly the collector's pause is counted as a collection. A measurement, not
+// a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
@@ -82,9 +83,15 @@ async function measure(browser) {
       await new Promise((r) => setTimeout(r, 1000));
     });
     const painted = await page.evaluate((n) => window.__taps.slice(n), before);
-    return { longest: max(run.tasks.map((t) => t.duration)), painted: max(painted) };
+    const longest = run.tasks.reduce((a, t) => (t.duration > a.duration ? t : a), { duration: 0, gc: 0 });
+    return { longest: longest.duration, gc: longest.gc, painted: max(painted) };
   };
-  const summary = (taps) => `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${taps.filter((t) => t.longest > 50).length} of ${taps.length} taps, longest ${ms(max(taps.map((t) => t.longest)))}`;
+  /** A long task that is mostly the collector's pause is told as one. */
+  const isCollection = (t) => t.gc > t.longest / 2;
+  const summary = (taps) => {
+    const long = taps.filter((t) => t.longest > 50);
+    return `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${long.length} of ${taps.length} taps (${long.filter(isCollection).length} of them collections), longest ${ms(max(taps.map((t) => t.longest)))}`;
+  };
 
   const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
   const styles = [];

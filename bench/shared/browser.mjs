@@ -24,9 +24,13 @@ export async function waitUp(url, tries = 200) {
   throw new Error(`${url} did not come up`);
 }
 
+/** The collector's pauses on the main thread, none inside another: a full collection, a young one, a marking step. */
+const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MINOR_MARK_SWEEPER', 'V8.GC_MC_INCREMENTAL']);
+
 /**
  * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
- * only those over 50 ms), with the `performance.mark`s the page set meanwhile; times in ms. A
+ * only those over 50 ms, each with `gc`: how much of it the collector took), with the
+ * `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
  * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on; with
  * TRACE_OUT=<prefix> it writes each traced run's full trace (<prefix>-N.json, for the browser's
@@ -37,7 +41,9 @@ export async function traced(cdp, run) {
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: process.env.TRACE_OUT ? 'toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink' : process.env.DETAIL ? 'toplevel,blink.user_timing,devtools.timeline' : 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  // The collector's own pauses are traced too, so a long task can be told apart as a collection.
+  const extra = process.env.TRACE_OUT ? ',devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink' : process.env.DETAIL ? ',devtools.timeline' : '';
+  await cdp.send('Tracing.start', { categories: `toplevel,blink.user_timing,disabled-by-default-v8.gc${extra}`, transferMode: 'ReportEvents' });
   if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();
   if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-${traceCount + 1}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
@@ -50,7 +56,9 @@ export async function traced(cdp, run) {
   // The page's own thread is the one its marks came from; a framed page may run in another renderer.
   const marked = events.find((e) => e.cat === 'blink.user_timing' && e.ph !== 'M');
   const main = marked ?? events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
-  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000 })) : [];
+  const pauses = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && GC_PAUSES.has(e.name)) : [];
+  const gcIn = (task) => pauses.reduce((sum, p) => (p.ts >= task.ts && p.ts + p.dur <= task.ts + task.dur ? sum + p.dur / 1000 : sum), 0);
+  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000, gc: gcIn(e) })) : [];
   if (process.env.DETAIL && main) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     for (const task of mine.filter((e) => isTask(e) && e.dur > 50000)) {

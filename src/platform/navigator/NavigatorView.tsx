@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { LEAVE_MS, type Navigator, type Route } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
@@ -6,9 +6,13 @@ import './navigator.css';
 /** Kinds that cover the screen entirely, so what lies beneath need not be shown. */
 const OPAQUE = new Set(['page', 'fullscreen']);
 
-function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigator; route: Route; hidden: boolean; inert: boolean; z: number }) {
+function RouteLayer({ navigator, route, hidden, covered, inert, z, onArrived }: { navigator: Navigator; route: Route; hidden: boolean; covered: boolean; inert: boolean; z: number; onArrived: (id: number) => void }) {
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
-  const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}${route.ended ? ' bvl-ended' : ''}`;
+  const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}${route.ended ? ' bvl-ended' : ''}${covered ? ' bvl-covered' : ''}`;
+  // Only the route's own entrance counts, not an animation bubbling up from inside it.
+  const arrived = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget && !route.leaving) onArrived(route.id);
+  };
   // A closing overlay still shows while it fades: the second tap of a double tap lands on it,
   // not on the screen beneath (its layer is inert, so a shield of its own takes the tap).
   const shield = route.leaving && !OPAQUE.has(route.kind);
@@ -22,6 +26,7 @@ function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigat
         aria-hidden={hidden || route.ended || undefined}
         inert={inert || route.leaving || route.ended}
         hidden={hidden}
+        onAnimationEnd={route.animated ? arrived : undefined}
       >
         <RouteContext.Provider value={value}>
           {/* A screen whose code is still loading shows the page background meanwhile. */}
@@ -39,6 +44,8 @@ function RouteLayer({ navigator, route, hidden, inert, z }: { navigator: Navigat
  */
 export function NavigatorView({ navigator, handleHistory = true }: { navigator: Navigator; handleHistory?: boolean }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // The last route whose entrance animation has ended.
+  const [arrivedId, setArrivedId] = useState<number | null>(null);
 
   useEffect(() => {
     if (!handleHistory) return;
@@ -69,11 +76,14 @@ export function NavigatorView({ navigator, handleHistory = true }: { navigator: 
     if (OPAQUE.has(r.kind) && !r.leaving && !r.ended) cover = i;
   });
 
+  // The route right under the cover stays rendered so a closing page slides off onto it; once
+  // the cover has slid in, its drawing is skipped (its rendering state is kept, so back is cheap).
+  const top = routes[cover];
+  const arrived = top !== undefined && (!top.animated || top.id === arrivedId);
   return (
     <div className="bvl-navigator">
       {routes.map((r, i) => (
-        // The route right under the cover stays painted so a closing page slides off onto it.
-        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={!r.ended && i < cover - 1} inert={i < cover} z={i + 1} />
+        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={!r.ended && i < cover - 1} covered={!r.ended && arrived && i === cover - 1} inert={i < cover} z={i + 1} onArrived={setArrivedId} />
       ))}
     </div>
   );

@@ -2,7 +2,8 @@
 // drawn (the first time, when its code and its texts' glyphs load, and again), then a finger's
 // long press moves a row to the top and the list comes back from the server. Prints the longest
 // task of each phase per round (ROUNDS, default 5, each in a fresh browser) and how many rounds
-// opened the list again and dragged with no task over 50 ms. A measurement, not a test.
+// opened the list again and dragged with no task over 50 ms; the back press between the two
+// openings is printed too. A measurement, not a test.
 import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4760);
@@ -88,9 +89,12 @@ async function measure(browser) {
       return t1 - t0;
     });
   const first = await openList();
-  await page.goBack();
-  await page.locator('[data-screen="LinkFragment"]').waitFor({ state: 'detached', timeout: 30000 });
-  await page.waitForTimeout(500);
+  // Back to home: the list slides off onto it, so home is drawn again under it.
+  const back = await traced(cdp, async () => {
+    await page.goBack();
+    await page.locator('[data-screen="LinkFragment"]').waitFor({ state: 'detached', timeout: 30000 });
+    await page.waitForTimeout(500);
+  });
   const open = await openList();
 
   // The fourth row is held, lifted and moved to the top with a finger, through the browser's own touch input.
@@ -129,6 +133,7 @@ async function measure(browser) {
   const { down, lifted, moved: movedAt, answered } = drag.marks;
   console.log(`  list opened and drawn, first: tap → every row near the screen painted ${ms(first.value)}; ${tasks(first.tasks)}`);
   console.log(`  list opened and drawn, again: tap → every row near the screen painted ${ms(open.value)}; ${tasks(open.tasks)}`);
+  console.log(`  back to home: ${tasks(back.tasks)}`);
   console.log(`  drag row 4 to the top: first now ${drag.value === moved ? 'yes' : 'no'}; ${tasks(drag.tasks)}`);
   console.log(`    longest task while held: ${phase(down, lifted)}, while moving: ${phase(lifted, movedAt)}, drop → new order shown: ${phase(movedAt, answered)}, list loaded again: ${phase(answered, Infinity)}`);
   const all = [...open.tasks, ...drag.tasks];

@@ -6,7 +6,7 @@ import { Account } from '../../module/session/account';
 import { globalIntStatus } from '../../module/settings';
 import { transition } from '../../module/url_router';
 import { UIToast, UIToastType } from '../../ui/component/toast';
-import { loadFontsFor } from './home_fonts';
+import { loadFontsFor } from '../../ui/theme/fonts';
 import { homeValues, type HomeValues } from './home_values';
 import { chooseCurrentPage } from './page_choice';
 

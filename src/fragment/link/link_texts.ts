@@ -1,4 +1,5 @@
 import { LinkTypeX, LinkURLTypeX } from '../../const_config/link_type';
+import { loadFontsFor } from '../../ui/theme/fonts';
 
 /** The subtitle of a block whose kind this application does not know. */
 export const UNKNOWN_KIND_SUBTITLE = '※アプリのアップデートが必要です';
@@ -21,3 +22,10 @@ export const BLOCK_TEXTS = [
     ].join(''),
   ),
 ].join('');
+
+let blockFonts: Promise<void> | null = null;
+
+/** Starts loading the slices of the block screens' own texts (the list, the button editor), once a visit. */
+export function warmBlockFonts(): Promise<void> {
+  return (blockFonts ??= loadFontsFor(BLOCK_TEXTS));
+}

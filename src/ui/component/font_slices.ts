@@ -105,6 +105,8 @@ export class FamilyFaces {
 
   /** Declares the slices `text` needs, in every weight; with no text, all of them. */
   add(text?: string): void {
+    // Called at every draw: once all are declared, a draw without a text has nothing to look up.
+    if (text === undefined && this.declared.size === this.table.ranges.length) return;
     const wanted = text === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(text);
     for (const r of this.declared) wanted.delete(r);
     if (wanted.size === 0) return;

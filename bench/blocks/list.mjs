@@ -128,7 +128,9 @@ async function measure(browser) {
   });
   await context.close();
 
-  const tasks = (ts) => `tasks over 50 ms ${ts.filter((t) => t.duration > 50).length}, longest ${ms(longest(ts))}`;
+  // The six longest say whether it was one slow moment or the usual cost of a frame.
+  const top = (ts) => ts.map((t) => t.duration).sort((a, b) => b - a).slice(0, 6).map((d) => d.toFixed(0)).join(' ');
+  const tasks = (ts) => `tasks over 50 ms ${ts.filter((t) => t.duration > 50).length}, longest ${ms(longest(ts))} (six longest: ${top(ts)})`;
   const phase = (from, to) => ms(longest(drag.tasks.filter((t) => t.start >= from && t.start < to)));
   const { down, lifted, moved: movedAt, answered } = drag.marks;
   console.log(`  list opened and drawn, first: tap → every row near the screen painted ${ms(first.value)}; ${tasks(first.tasks)}`);

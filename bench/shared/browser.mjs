@@ -42,7 +42,8 @@ export async function traced(cdp, run) {
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
   // The collector's own pauses are traced too, so a long task can be told apart as a collection.
-  const extra = process.env.TRACE_OUT ? ',devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink' : process.env.DETAIL ? ',devtools.timeline' : '';
+  // TRACE_CATS adds categories of one's own to a TRACE_OUT trace (e.g. blink_style).
+  const extra = process.env.TRACE_OUT ? `,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink${process.env.TRACE_CATS ? `,${process.env.TRACE_CATS}` : ''}` : process.env.DETAIL ? ',devtools.timeline' : '';
   await cdp.send('Tracing.start', { categories: `toplevel,blink.user_timing,disabled-by-default-v8.gc${extra}`, transferMode: 'ReportEvents' });
   if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();

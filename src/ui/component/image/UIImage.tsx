@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ajaxLoadImage } from './ajax_load_image';
+import { holdObjectUrl, releaseObjectUrl } from './shared_object_url';
 import { UIImageCache } from './ui_image_cache';
 
 /** A value holder as screens pass it: only its current value counts. */
@@ -57,9 +58,8 @@ function useObjectUrl(bytes: Uint8Array | null, type: string): string | null {
       setUrl(null);
       return;
     }
-    const u = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
+    setUrl(holdObjectUrl(bytes, type));
+    return () => releaseObjectUrl(bytes, type);
   }, [bytes, type]);
   return url;
 }

@@ -24,6 +24,7 @@ import { linkFromAnswer } from './block_link';
 import { periodMillis } from './display_period';
 import { easyRow, type EasyLinkItem } from './easy_link_rows';
 import { useLinkCommon, type BlockEditorName, type LinkCommon } from './link_common';
+import { NextFrame } from './next_frame';
 import { PreviewButton } from './preview_button';
 
 declare module '../../module/event_codes' {
@@ -276,18 +277,20 @@ export function BlockEditorFrame({ editor, title, previewButtonColor, children }
         {drawn && children}
       </div>
       {drawn && editor.i !== 0 && !editor.isEasy && (
-        <UIButton
-          tag="deleteConfirm"
-          title="リンクを削除"
-          image={<KitIcon name="trash" width={30} color="#ab312c" />}
-          fontColor={0xffab312c}
-          borderColor={0xffab312c}
-          borderWidth={1}
-          backgroundColor={0xffffffff}
-          height={44}
-          margin={{ top: 8 }}
-          testId="editor-delete"
-        />
+        <NextFrame>
+          <UIButton
+            tag="deleteConfirm"
+            title="リンクを削除"
+            image={<KitIcon name="trash" width={30} color="#ab312c" />}
+            fontColor={0xffab312c}
+            borderColor={0xffab312c}
+            borderWidth={1}
+            backgroundColor={0xffffffff}
+            height={44}
+            margin={{ top: 8 }}
+            testId="editor-delete"
+          />
+        </NextFrame>
       )}
     </UIBase>
   );

@@ -16,6 +16,7 @@ import { BlockThumbnail, pickThumbnail } from './block_thumbnail';
 import { BUTTON_URL_TYPES, buttonFullUrl, buttonKindName, defaultButtonText, previewUrlLine, stripAt } from './button_rules';
 import { DisplayTermRow } from './display_term_row';
 import { FieldCaption } from './field_caption';
+import { NextFrame } from './next_frame';
 import { isThumbnailOpener, thumbnailAction, ThumbnailRow } from './thumbnail_row';
 import { ThumbnailImage } from './thumbnail_image';
 
@@ -144,22 +145,24 @@ export function LinkButtonFragment(args: BlockEditorArgs) {
           <UITextField controller={st.title} tag={editor.key('title') as `link.${number}.title`} errorText={common.message(editor.key('title'))} placeHolder="リンクテキストを入力してください" label="リンクテキスト" inputType={TextInputType.text} />
           <FieldCaption text="リンク" />
           <UISelectBox title={LinkURLTypeX.string(kind)} content={kindRows} initialSize={sheetHeight} />
-          <UITextField
-            controller={st.link}
-            focusNode={st.linkFocus}
-            tag={editor.key('link') as `link.${number}.link`}
-            inputType={kind === 'phone' ? TextInputType.phone : TextInputType.email}
-            label="リンク"
-            placeHolder={LinkURLTypeX.placeholder(kind) ?? ''}
-            isShowClipboard
-            isShowAvailable={linkMessage !== ''}
-            isAvailable={false}
-            notAvailableText={linkMessage}
-            isAvailablePositionBottom
-          />
-          <UIDivider />
-          <ThumbnailRow thumbnail={st.thumbnail} />
-          <DisplayTermRow common={common} ix={editor.ix} />
+          <NextFrame>
+            <UITextField
+              controller={st.link}
+              focusNode={st.linkFocus}
+              tag={editor.key('link') as `link.${number}.link`}
+              inputType={kind === 'phone' ? TextInputType.phone : TextInputType.email}
+              label="リンク"
+              placeHolder={LinkURLTypeX.placeholder(kind) ?? ''}
+              isShowClipboard
+              isShowAvailable={linkMessage !== ''}
+              isAvailable={false}
+              notAvailableText={linkMessage}
+              isAvailablePositionBottom
+            />
+            <UIDivider />
+            <ThumbnailRow thumbnail={st.thumbnail} />
+            <DisplayTermRow common={common} ix={editor.ix} />
+          </NextFrame>
         </UIPanel>
       </UIForm>
     </BlockEditorFrame>

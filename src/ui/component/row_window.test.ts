@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsIn, rowTops, stepToward, wantedRows, type Span } from './row_window';
+import { rowsIn, rowTops, stepToward, unlaidTarget, wantedRows, type Span } from './row_window';
 
 describe('row window', () => {
   const tops = rowTops([50, 50, 100, 50, 50]); // rows at 0, 50, 100, 200, 250; 300 high
@@ -39,6 +39,11 @@ describe('row window', () => {
     ])('%s', (_, y0, current, wanted) => {
       expect(wantedRows(list, y0, 500, current)).toEqual(wanted);
     });
+  });
+
+  it('a table never laid out wants the rows of a screen at its top, not all of them', () => {
+    expect(unlaidTarget(rowTops(Array<number>(100).fill(50)), 500)).toEqual({ visible: [0, 11], wanted: [0, 21] });
+    expect(unlaidTarget(tops, 500)).toEqual({ visible: [0, 5], wanted: [0, 5] });
   });
 
   it('steps reach the wanted rows and stop there', () => {

@@ -63,6 +63,11 @@ export function wantedRows(tops: readonly number[], y0: number, h: number, curre
 
 const same = (x: Span, y: Span) => x[0] === y[0] && x[1] === y[1];
 
+/** What a table never laid out goes for: the rows a screen `h` high shows at its top, and those it would want there. */
+export function unlaidTarget(tops: readonly number[], h: number): { visible: Span; wanted: Span } {
+  return { visible: rowsIn(tops, 0, h), wanted: wantedRows(tops, 0, h, null) };
+}
+
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
@@ -176,7 +181,12 @@ export function useRowWindow(
     if (filled) return;
     // The step from what is drawn, not from what is queued: a step the scroll or size report
     // queued meanwhile is replaced, not added to, so no drawing mounts more than `more` new rows.
-    const t = setTimeout(() => setShown(next), 0);
+    const t = setTimeout(() => {
+      // Drawn under another page from the start, the table is never laid out and no size
+      // report comes: it goes for the rows of a screen at its top rather than every row.
+      if (target === null && innerHeight > 0 && ref.current?.checkVisibility?.() === false) setTarget(unlaidTarget(tops, innerHeight));
+      else setShown(next);
+    }, 0);
     return () => clearTimeout(t);
   });
   // A shorter list: never show rows past its end.

@@ -79,7 +79,8 @@ async function measure(browser, round) {
   const again = await open();
   await context.close();
   const longest = (r) => r.tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-  const line = (name, r) => `${name}: open → form filled ${ms(r.value)}, tasks over 50 ms ${r.tasks.filter((t) => t.duration > 50).length}, longest ${ms(longest(r))}`;
+  const work = (r) => (r.work ? ` (${r.work.styled} elements styled, ${r.work.laid} objects laid out)` : '');
+  const line = (name, r) => `${name}: open → form filled ${ms(r.value)}, tasks over 50 ms ${r.tasks.filter((t) => t.duration > 50).length}, longest ${ms(longest(r))}${work(r)}`;
   console.log(`  round ${round}: ${line('first opening', first)}; ${line('again', again)}`);
   return longest(again);
 }

@@ -130,13 +130,13 @@ async function measure(browser) {
 
   // The six longest say whether it was one slow moment or the usual cost of a frame.
   const top = (ts) => ts.map((t) => t.duration).sort((a, b) => b - a).slice(0, 6).map((d) => d.toFixed(0)).join(' ');
-  const tasks = (ts) => `tasks over 50 ms ${ts.filter((t) => t.duration > 50).length}, longest ${ms(longest(ts))} (six longest: ${top(ts)})`;
+  const tasks = (ts, r) => `tasks over 50 ms ${ts.filter((t) => t.duration > 50).length}, longest ${ms(longest(ts))} (six longest: ${top(ts)})${r?.work ? `; ${r.work.styled} elements styled, ${r.work.laid} objects laid out; ms ${Object.entries(r.work.ms).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}` : ''}`;
   const phase = (from, to) => ms(longest(drag.tasks.filter((t) => t.start >= from && t.start < to)));
   const { down, lifted, moved: movedAt, answered } = drag.marks;
-  console.log(`  list opened and drawn, first: tap → every row near the screen painted ${ms(first.value)}; ${tasks(first.tasks)}`);
-  console.log(`  list opened and drawn, again: tap → every row near the screen painted ${ms(open.value)}; ${tasks(open.tasks)}`);
-  console.log(`  back to home: ${tasks(back.tasks)}`);
-  console.log(`  drag row 4 to the top: first now ${drag.value === moved ? 'yes' : 'no'}; ${tasks(drag.tasks)}`);
+  console.log(`  list opened and drawn, first: tap → every row near the screen painted ${ms(first.value)}; ${tasks(first.tasks, first)}`);
+  console.log(`  list opened and drawn, again: tap → every row near the screen painted ${ms(open.value)}; ${tasks(open.tasks, open)}`);
+  console.log(`  back to home: ${tasks(back.tasks, back)}`);
+  console.log(`  drag row 4 to the top: first now ${drag.value === moved ? 'yes' : 'no'}; ${tasks(drag.tasks, drag)}`);
   console.log(`    longest task while held: ${phase(down, lifted)}, while moving: ${phase(lifted, movedAt)}, drop → new order shown: ${phase(movedAt, answered)}, list loaded again: ${phase(answered, Infinity)}`);
   const all = [...open.tasks, ...drag.tasks];
   console.log(`  longest task opening again and dragging: ${ms(longest(all))}`);

@@ -32,7 +32,8 @@ const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MIN
  * only those over 50 ms, each with `gc`: how much of it the collector took), with the
  * `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
- * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on; with
+ * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on and
+ * answers `work`, the elements styled and objects laid out in the whole run; with
  * TRACE_OUT=<prefix> it writes each traced run's full trace (<prefix>-N.json, for the browser's
  * performance panel) and a sampled CPU profile (<prefix>-N.cpuprofile, mapped to sources through
  * the bench build's source maps), at the cost of slower figures for that run.
@@ -80,7 +81,22 @@ export async function traced(cdp, run) {
     }
   }
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
-  return { value, tasks, marks };
+  // With DETAIL: how much style and layout the whole run did, which the host's speed does not change.
+  let work;
+  if (process.env.DETAIL && main) {
+    // And the time of each pass of drawing, for telling where a frame's time went (a paint
+    // inside another is counted once, with the outer one).
+    work = { styled: 0, laid: 0, ms: { UpdateLayoutTree: 0, Layout: 0, PrePaint: 0, Paint: 0, Layerize: 0 } };
+    let paintEnd = 0;
+    for (const e of events.filter((x) => x.pid === main.pid && x.tid === main.tid && x.ph === 'X').sort((a, b) => a.ts - b.ts)) {
+      if (e.name === 'Layout') work.laid += e.args?.beginData?.dirtyObjects ?? 0;
+      if (e.name === 'UpdateLayoutTree') work.styled += e.args?.elementCount ?? 0;
+      if (e.name === 'Paint' && e.ts < paintEnd) continue;
+      if (e.name === 'Paint') paintEnd = e.ts + e.dur;
+      if (e.name in work.ms) work.ms[e.name] += e.dur / 1000;
+    }
+  }
+  return { value, tasks, marks, work };
 }
 
 /** Builds the bench bundle, serves it with the mock server on 127.0.0.1:`port`, runs `work`, and stops the server. */

@@ -42,7 +42,7 @@ describe('row window', () => {
   });
 
   it('a table never laid out wants the rows of a screen at its top, not all of them', () => {
-    expect(unlaidTarget(rowTops(Array<number>(100).fill(50)), 500)).toEqual({ visible: [0, 11], wanted: [0, 21] });
+    expect(unlaidTarget(rowTops(Array<number>(100).fill(50)), 500)).toEqual({ visible: [0, 11], wanted: [0, 11] });
     expect(unlaidTarget(tops, 500)).toEqual({ visible: [0, 5], wanted: [0, 5] });
   });
 

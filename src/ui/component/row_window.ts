@@ -63,9 +63,13 @@ export function wantedRows(tops: readonly number[], y0: number, h: number, curre
 
 const same = (x: Span, y: Span) => x[0] === y[0] && x[1] === y[1];
 
-/** What a table never laid out goes for: the rows a screen `h` high shows at its top, and those it would want there. */
+/**
+ * What a table never laid out goes for: the rows a screen `h` high shows at its top, no more (the
+ * rest of the window follows once it is laid out, so the frame that first shows it stays short).
+ */
 export function unlaidTarget(tops: readonly number[], h: number): { visible: Span; wanted: Span } {
-  return { visible: rowsIn(tops, 0, h), wanted: wantedRows(tops, 0, h, null) };
+  const visible = rowsIn(tops, 0, h);
+  return { visible, wanted: visible };
 }
 
 function scrollParent(el: HTMLElement): HTMLElement | null {

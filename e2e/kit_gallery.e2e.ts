@@ -547,3 +547,49 @@ test('every text of the gallery draws in a bundled font, and the pages look righ
   await settled(page);
   await page.screenshot({ path: 'test-results/kit-gallery-alert.png' });
 });
+
+/**
+ * Every `.ui-unset` control on the page, as computed now and with the class set to `all: unset`
+ * (in every state it is in, and focused): the names of the properties that differ.
+ */
+async function unsetDifferences(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rule = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === '.ui-unset')!;
+    const controls = [...document.querySelectorAll<HTMLElement>('.ui-unset')];
+    const computed = (e: HTMLElement) => {
+      const c = getComputedStyle(e);
+      return Object.fromEntries([...c].map((p) => [p, c.getPropertyValue(p)]));
+    };
+    const read = () => controls.flatMap((e) => {
+      const plain = computed(e);
+      e.focus({ focusVisible: true } as FocusOptions);
+      const focused = computed(e);
+      e.blur();
+      return [plain, focused];
+    });
+    const ours = read();
+    const kept = rule.style.cssText;
+    rule.style.cssText = 'all: unset';
+    const whole = read();
+    rule.style.cssText = kept;
+    const differ = new Set<string>();
+    ours.forEach((o, i) => {
+      for (const p of Object.keys(o)) if (o[p] !== whole[i][p]) differ.add(`${controls[i >> 1].tagName.toLowerCase()} ${p}: ${whole[i][p]} → ${o[p]}`);
+    });
+    return [...differ];
+  });
+}
+
+test('native controls start from nothing, computed in every property as if all were unset', async ({ page }) => {
+  await openGallery(page);
+  expect(await page.locator('.ui-unset').evaluateAll((es) => [...new Set(es.map((e) => e.tagName))].sort())).toEqual(['BUTTON', 'INPUT', 'TEXTAREA']);
+  expect(await unsetDifferences(page)).toEqual([]);
+  // The gallery holds a disabled button; the alert's actions and the colour sheet's presets come with their overlays.
+  await page.getByTestId('open-alert').locator('button').click();
+  await expect(page.getByTestId('ui-alert')).toBeVisible();
+  expect(await unsetDifferences(page)).toEqual([]);
+  await page.getByTestId('ui-alert-action-1').click();
+  await page.getByTestId('open-colour').locator('button').click();
+  await expect(page.getByTestId('color-area')).toBeVisible();
+  expect(await unsetDifferences(page)).toEqual([]);
+});

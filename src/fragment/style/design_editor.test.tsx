@@ -134,6 +134,17 @@ describe('the design editors', () => {
     expect(paths()).toEqual(['accounts/image_style']);
   });
 
+  it('draw the preview over the page record the last fetch brought', async () => {
+    await open('StyleLinkImageFragment');
+    const panel = () => editor().getByTestId('design-preview').style.backgroundColor;
+    const saved = panel();
+    await tap('形 3');
+    expect(panel()).toBe(saved);
+    globals.globalAccountData = { ...globals.globalAccountData, theme_color: '#123456' };
+    await tap('形 4');
+    expect(panel()).toBe('rgb(18, 52, 86)');
+  });
+
   it('fall back to the defaults for a style and a colour code that do not read', async () => {
     await script({ path: 'accounts/image_style', result: 1, body: { style: 'three', line_color: '#12' } });
     await open('StyleLinkImageFragment');

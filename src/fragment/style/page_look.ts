@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { FONT_STYLE_COUNT } from '../../model/accounts/font_style';
 import { Color, getColorByColorCode, getThemeImage, isColorCode } from '../../module/format';
+import { globals } from '../../module/global';
 import { getAccountData } from '../../module/session/account';
 import { safeInt } from '../../module/settings';
 import { UIFontFamily, UIFontFamilyValues } from '../../ui/component/ui_font';
@@ -41,4 +43,13 @@ export function pageLook(): PageLook {
     name: getAccountData('name'),
     accountName: getAccountData('account_name'),
   };
+}
+
+/**
+ * The page's saved look for an editor's preview, read again only when the page record has been
+ * replaced (a load or a save fetches a new one): a choice redraws the preview, not the look.
+ */
+export function usePageLook(): PageLook {
+  const record = globals.globalAccountData;
+  return useMemo(pageLook, [record]);
 }

@@ -6,7 +6,7 @@ import { UILabel } from '../../ui/component/ui_label';
 import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
-import { pageFontFamily, pageLook } from './page_look';
+import { pageFontFamily, usePageLook } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE } from './style_parts';
 
 const NAME = 'StyleFontFragment';
@@ -73,7 +73,7 @@ function FontChoices({ editor }: { editor: DesignEditor<FontValues> }) {
   const { change, context } = editor;
   const choose = useCallback((style: number) => change({ style }), [change]);
   const setText = useCallback((text: HeldColor) => change({ text }), [change]);
-  const page = pageLook();
+  const page = usePageLook();
   return (
     <>
       {/* The held colour and font over the page's saved text background. */}

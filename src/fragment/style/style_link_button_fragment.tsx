@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { AccountsButtonStyle } from '../../model/accounts/button_style';
 import { AccountsButtonStyleChange } from '../../model/accounts/button_style_change';
 import { UIButton } from '../../ui/component/ui_button';
+import type { UIFontFamily } from '../../ui/component/ui_font';
 import { buttonStyleLook, BUTTON_STYLES } from './button_styles';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
-import { pageLook } from './page_look';
+import { usePageLook } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow } from './style_parts';
 
 const NAME = 'StyleLinkButtonFragment';
@@ -43,30 +44,11 @@ function ButtonChoices({ editor }: { editor: DesignEditor<ButtonValues> }) {
   const choose = useCallback((style: number) => change({ style }), [change]);
   const setButton = useCallback((button: HeldColor) => change({ button }), [change]);
   const setText = useCallback((text: HeldColor) => change({ text }), [change]);
-  const page = pageLook();
-  const look = buttonStyleLook(v.style);
+  const page = usePageLook();
   return (
     <>
       <PreviewPanel look={page}>
-        <Sample>
-          <div style={{ flex: 1, maxWidth: 360 }}>
-            <UIButton
-              title="リンクテキスト"
-              height={44}
-              margin={null}
-              backgroundColor={v.button.color}
-              borderColor={look.border === 'fill' ? v.button.color : v.text.color}
-              borderWidth={1}
-              borderRadius={look.radius}
-              shadowSize={look.shadow}
-              shadowColor={0xff000000}
-              isBold
-              fontColor={v.text.color}
-              fontFamily={page.font}
-              testId="button-preview"
-            />
-          </div>
-        </Sample>
+        <ButtonPreview font={page.font} style={v.style} fill={v.button.color} text={v.text.color} />
       </PreviewPanel>
       <ChoiceBlock>
         <SectionLabel text="形" />
@@ -83,3 +65,29 @@ function ButtonChoices({ editor }: { editor: DesignEditor<ButtonValues> }) {
     </>
   );
 }
+
+/** The link button drawn with the unsaved choices. Memoised: a colour picked elsewhere on the page does not draw it again. */
+const ButtonPreview = memo(function ButtonPreview({ font, style, fill, text }: { font: UIFontFamily; style: number; fill: number; text: number }) {
+  const look = buttonStyleLook(style);
+  return (
+    <Sample>
+      <div style={{ flex: 1, maxWidth: 360 }}>
+        <UIButton
+          title="リンクテキスト"
+          height={44}
+          margin={null}
+          backgroundColor={fill}
+          borderColor={look.border === 'fill' ? fill : text}
+          borderWidth={1}
+          borderRadius={look.radius}
+          shadowSize={look.shadow}
+          shadowColor={0xff000000}
+          isBold
+          fontColor={text}
+          fontFamily={font}
+          testId="button-preview"
+        />
+      </div>
+    </Sample>
+  );
+});

@@ -8,7 +8,7 @@ import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { iconStyleLook, ICON_STYLES, type IconStyleLook } from './icon_styles';
-import { pageLook } from './page_look';
+import { usePageLook } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow } from './style_parts';
 
 const NAME = 'StyleLinkIconFragment';
@@ -77,7 +77,7 @@ function IconChoices({ editor }: { editor: DesignEditor<IconValues> }) {
     },
     [change],
   );
-  const page = pageLook();
+  const page = usePageLook();
   const look = iconStyleLook(v.style);
   return (
     <>

@@ -5,7 +5,7 @@ import { AccountsImageStyleChange } from '../../model/accounts/image_style_chang
 import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
-import { pageLook } from './page_look';
+import { usePageLook } from './page_look';
 import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, Sample, SectionLabel, StyleTile, TileRow, type ShapeKind } from './style_parts';
 
 const NAME = 'StyleLinkImageFragment';
@@ -49,7 +49,7 @@ function ImageChoices({ editor }: { editor: DesignEditor<ImageValues> }) {
   const { change, context } = editor;
   const choose = useCallback((style: number) => change({ style }), [change]);
   const setLine = useCallback((line: HeldColor) => change({ line }), [change]);
-  const page = pageLook();
+  const page = usePageLook();
   // A number the app does not know draws like style 1.
   const look = IMAGE_STYLES[v.style - 1] ?? IMAGE_STYLES[0];
   return (

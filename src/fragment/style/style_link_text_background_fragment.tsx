@@ -8,7 +8,7 @@ import { UIButton, UIButtonStyle } from '../../ui/component/ui_button';
 import { UIPanel } from '../../ui/component/ui_controls';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, pickedColor, type HeldColor } from './held_color';
-import { pageLook } from './page_look';
+import { usePageLook } from './page_look';
 import { disc, PreviewPanel, ProfileLines, SectionLabel, SELECTED_BLUE, TileRow } from './style_parts';
 
 const NAME = 'StyleLinkTextBackgroundFragment';
@@ -83,7 +83,7 @@ export function StyleLinkTextBackgroundFragment() {
 function TextBackgroundChoices({ editor }: { editor: DesignEditor<TextBackgroundValues> }) {
   const v = useHeldValues(editor);
   const { change, context } = editor;
-  const page = pageLook();
+  const page = usePageLook();
   const pick = () => {
     change({ isTextBackgroundEnabled: true });
     void openColorPicker(context, v.textBackground.color, (c) => change({ textBackground: pickedColor(c, true) }), { enableAlpha: true });

@@ -15,10 +15,10 @@ export const SELECTED_BLUE = 0xff2563cc;
 const GREY_LINE = 0xffd1d1d1;
 const GREY_TEXT = 0xff6b707a;
 
-/** The grey label over a group of choices. */
-export function SectionLabel({ text }: { text: string }) {
+/** The grey label over a group of choices. Memoised: a choice does not draw it again. */
+export const SectionLabel = memo(function SectionLabel({ text }: { text: string }) {
   return <UILabel text={text} color={GREY_TEXT} margin={{ left: 12, right: 12, bottom: 8 }} />;
-}
+});
 
 /** The white block under the preview that holds the choices. */
 export function ChoiceBlock({ children }: { children: ReactNode }) {
@@ -152,11 +152,15 @@ export function ColorFieldRow({ children }: { children: ReactNode }) {
 export function PreviewPanel({ look, labelColor, children }: { look: PageLook; labelColor?: number; children: ReactNode }) {
   return (
     <UIPanel color={look.themeColor} image={look.themeImage} padding={{ top: 16, bottom: 16 }} testId="design-preview">
-      <UILabel text="プレビュー" color={labelColor ?? look.textColor} textAlign="center" />
+      <PreviewLabel color={labelColor ?? look.textColor} />
       {children}
     </UIPanel>
   );
 }
+
+const PreviewLabel = memo(function PreviewLabel({ color }: { color: number }) {
+  return <UILabel text="プレビュー" color={color} textAlign="center" />;
+});
 
 /** The samples only show: they take no tap and no focus. */
 export function Sample({ children }: { children: ReactNode }) {

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { mockServerPlugin } from './mock-server/vite_plugin.ts';
 import { fontSlicesPlugin } from './scripts/font_slices_plugin.ts';
-import { woff2OnlyPlugin } from './scripts/woff2_only_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -45,7 +44,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mockServerPlugin(), compileHints(), fontSlicesPlugin(), woff2OnlyPlugin()],
+  plugins: [react(), mockServerPlugin(), compileHints(), fontSlicesPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

@@ -2,13 +2,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const PREFIX = 'virtual:font-slices/';
+/** The weights listed unless the id asks for others (`virtual:font-slices/roboto?400,500,700`). */
 const WEIGHTS = [400, 700];
 
 /**
  * `virtual:font-slices/<package>`: a page font's faces as a table instead of its stylesheet, so
  * the app can register only the slices a text needs (a stylesheet declares every slice, a few
  * hundred per Japanese font, and the browser keeps them all). Exports `ranges` (each slice's
- * unicode-range, once) and `faces` ([file URL, weight, index into `ranges`]); woff2 only.
+ * unicode-range, once) and `faces` ([file URL, weight, index into `ranges`]); woff2 only. The
+ * interface fonts come the same way, so that they too declare only what the texts on screen need.
  */
 export function fontSlicesPlugin(): Plugin {
   return {
@@ -18,11 +20,12 @@ export function fontSlicesPlugin(): Plugin {
     },
     load(id) {
       if (!id.startsWith(`\0${PREFIX}`)) return undefined;
-      const pkg = id.slice(PREFIX.length + 1);
+      const [pkg, asked] = id.slice(PREFIX.length + 1).split('?');
+      const weights = asked ? asked.split(',').map(Number) : WEIGHTS;
       const imports: string[] = [];
       const ranges: string[] = [];
       const faces: string[] = [];
-      for (const weight of WEIGHTS) {
+      for (const weight of weights) {
         const file = new URL(`../node_modules/@fontsource/${pkg}/${weight}.css`, import.meta.url);
         if (!existsSync(file)) continue;
         for (const [, body] of readFileSync(file, 'utf8').matchAll(/@font-face\s*{([^}]*)}/g)) {

@@ -95,6 +95,8 @@ export interface SliceFace {
 export class FamilyFaces {
   private readonly index: SliceIndex;
   private readonly declared = new Set<number>();
+  /** Characters of the first plane whose slice is declared (or that are in none): most texts are only these. */
+  private readonly covered = new Uint8Array(0x10000);
 
   constructor(
     private readonly table: FontSlices,
@@ -107,10 +109,29 @@ export class FamilyFaces {
   add(text?: string): void {
     // Called at every draw: once all are declared, a draw without a text has nothing to look up.
     if (text === undefined && this.declared.size === this.table.ranges.length) return;
-    const wanted = text === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(text);
+    const rest = text === undefined ? undefined : this.uncovered(text);
+    if (rest === '') return;
+    const wanted = rest === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(rest);
     for (const r of this.declared) wanted.delete(r);
-    if (wanted.size === 0) return;
     for (const [url, weight, range] of this.table.faces) if (wanted.has(range)) this.declare({ url, weight, unicodeRange: this.table.ranges[range] });
     for (const r of wanted) this.declared.add(r);
+    if (rest !== undefined) for (let i = 0; i < rest.length; i++) this.cover(rest.charCodeAt(i));
+  }
+
+  /** The faces of the slices `text` needs, declared or not. */
+  facesFor(text: string): SliceFace[] {
+    const wanted = this.index.slicesFor(text);
+    return this.table.faces.filter(([, , range]) => wanted.has(range)).map(([url, weight, range]) => ({ url, weight, unicodeRange: this.table.ranges[range] }));
+  }
+
+  private cover(unit: number): void {
+    // A surrogate half is no character: a character beyond the first plane is looked up each time.
+    if (unit < 0xd800 || unit > 0xdfff) this.covered[unit] = 1;
+  }
+
+  /** `text` without the characters already covered; '' when all are. */
+  private uncovered(text: string): string {
+    for (let i = 0; i < text.length; i++) if (!this.covered[text.charCodeAt(i)]) return text.slice(i);
+    return '';
   }
 }

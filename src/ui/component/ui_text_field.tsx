@@ -3,6 +3,7 @@ import { Event, type EventTag } from '../../module/event';
 import { layout } from '../../module/layout_params';
 import { ignore } from '../../module/log';
 import { useScreenName } from '../../module/screen_context';
+import { textShown } from '../theme/shown_text';
 import { KitIcon } from './kit_icon';
 import { insetsCss, type Insets } from './kit_common';
 import { watchSize } from './size_watch';
@@ -208,6 +209,7 @@ export function UITextField({
     const el = input.current;
     if (!el || composing.current || el.value === text) return;
     el.value = text;
+    textShown(text);
     const caret = controller.caret;
     if (caret !== null && el === document.activeElement) el.setSelectionRange(caret, caret);
   }, [text, controller]);

@@ -1,41 +1,77 @@
-// Loaded right after start, off the critical path: the font styles are large (one face per
-// Unicode range) and would otherwise hold back the first paint. The interface fonts are bundled:
-// Japanese must render on machines without system fonts. Imported from here, not from a
-// stylesheet, so the build's woff2-only pass sees each of them (scripts/woff2_only_plugin.ts).
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
+// Loaded right after start, off the critical path. The interface fonts are bundled: Japanese
+// must render on machines without system fonts. They come in slices by character (a few hundred
+// for Japanese), and each slice declared to the page makes every font update of a screen dearer,
+// so a slice is declared only once a text on the page needs it: before that text is laid out.
+import * as notoSansJp from 'virtual:font-slices/noto-sans-jp';
+import * as roboto from 'virtual:font-slices/roboto?400,500,700';
 import { taskSlicer } from '../../platform/tasks';
+import { FamilyFaces, type FontSlices, type SliceFace } from '../component/font_slices';
+import { onTextShown } from './shown_text';
+import { watchTexts } from './text_watch';
 
-/** The interface font's faces that the app's Japanese texts are drawn in. */
-const FACES = ['400 14px "Noto Sans JP"', '700 14px "Noto Sans JP"'];
+/** The weights the app's Japanese texts are drawn in. */
+const JAPANESE_WEIGHTS = [400, 700];
 /** A slow font never holds a screen back for longer than this. */
 const FONT_WAIT_MS = 400;
-/** Characters asked for at once: each slice a text needs costs the page a few ms to start. */
-const PIECE = 8;
 
-/** Asks for the faces of `text` a few characters at a time, in short tasks of a few pieces each. */
-async function loadPieces(text: string, fonts: FontFaceSet): Promise<void> {
-  const chars = [...text];
-  const loads: Promise<unknown>[] = [];
+/** One interface family; a face is made once, whether it is readied or declared first. */
+class InterfaceFamily {
+  readonly faces: FamilyFaces;
+  private readonly made = new Map<string, FontFace>();
+
+  constructor(
+    private readonly name: string,
+    table: FontSlices,
+  ) {
+    this.faces = new FamilyFaces(table, (f) => document.fonts.add(this.face(f)));
+  }
+
+  face(f: SliceFace): FontFace {
+    let face = this.made.get(f.url);
+    if (!face) {
+      face = new FontFace(this.name, `url(${f.url}) format('woff2')`, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
+      this.made.set(f.url, face);
+    }
+    return face;
+  }
+}
+
+const canDeclare = typeof document !== 'undefined' && typeof FontFace !== 'undefined' && !!document.fonts?.add;
+const families = canDeclare ? [new InterfaceFamily('Roboto', roboto), new InterfaceFamily('Noto Sans JP', notoSansJp)] : [];
+const japanese = families[1];
+
+/** Declares the interface font's slices that `text` needs. */
+export function declareText(text: string): void {
+  for (const family of families) family.faces.add(text);
+}
+
+if (canDeclare) {
+  watchTexts(document.body, declareText);
+  onTextShown(declareText);
+}
+
+/** Loads faces a few at a time, in short tasks: each download's start costs the page a few ms. */
+async function loadFaces(faces: FontFace[]): Promise<void> {
   const slice = taskSlicer();
-  for (let i = 0; i < chars.length; i += PIECE) {
-    const piece = chars.slice(i, i + PIECE).join('');
-    for (const face of FACES) loads.push(fonts.load(face, piece).catch(() => []));
+  const loads: Promise<unknown>[] = [];
+  for (const face of faces) {
+    loads.push(face.load().catch(() => undefined));
     await slice();
   }
   await Promise.all(loads);
 }
 
 /**
- * Loads the slices of the Japanese font that `text` needs. The font comes in slices by
- * character; a slice first asked for while the screen is laid out makes the browser hunt for a
- * fallback font (slow) and lay the text out again when the slice arrives.
+ * Readies the slices of the Japanese font that `text` needs, for a screen about to show it. The
+ * faces load without being declared to the page, so their arrival changes nothing on the screen
+ * that is up; they are declared when the text is put on the page, and that screen's first frame
+ * finds them loaded instead of laying itself out again when each arrives.
  */
 export function loadFontsFor(text: string): Promise<void> {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts?.load || text === '') return Promise.resolve();
-  return Promise.race([loadPieces(text, fonts), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  if (!japanese || text === '') return Promise.resolve();
+  const faces = japanese.faces
+    .facesFor(text)
+    .filter((f) => JAPANESE_WEIGHTS.includes(f.weight))
+    .map((f) => japanese.face(f));
+  return Promise.race([loadFaces(faces), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }

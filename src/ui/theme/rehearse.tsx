@@ -40,7 +40,7 @@ function offstage(width: number): HTMLDivElement {
  * would hold the page as long as its own first frame.
  */
 export async function rehearse(element: ReactElement): Promise<void> {
-  await import('./fonts');
+  const { declareText } = await import('./fonts');
   const box = offstage(innerWidth);
   box.style.display = 'none';
   document.body.append(box);
@@ -53,6 +53,8 @@ export async function rehearse(element: ReactElement): Promise<void> {
     root.unmount();
     box.remove();
   }
+  // Declared now: the fonts' watch on the page's texts hears of them only after this task.
+  declareText(texts.map((t) => t.text).join(''));
   const loads: Promise<unknown>[] = [];
   const slice = taskSlicer();
   for (const { font, text } of texts) {

@@ -63,6 +63,10 @@ export async function traced(cdp, run) {
   const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000, gc: gcIn(e) })) : [];
   if (process.env.DETAIL && main) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    // Font files the page finished fetching, and when: an arrival lays the screen out again.
+    const fontUrls = new Map(events.filter((e) => e.name === 'ResourceSendRequest' && /\.woff2/.test(e.args?.data?.url ?? '')).map((e) => [e.args.data.requestId, e.args.data.url.split('/').pop().replace(/-[\w-]{8}\.woff2.*$/, '')]));
+    const arrivals = events.filter((e) => e.name === 'ResourceFinish' && fontUrls.has(e.args?.data?.requestId)).map((e) => ({ ts: e.ts, name: fontUrls.get(e.args.data.requestId) }));
+    let since = 0;
     for (const task of mine.filter((e) => isTask(e) && e.dur > 50000)) {
       const by = new Map();
       // How much the layout and style passes touched: a pass over the whole tree shows here.
@@ -77,7 +81,10 @@ export async function traced(cdp, run) {
         by.set(k, (by.get(k) ?? 0) + e.dur / 1000);
       }
       const at = marked ? ` at ${((task.ts - marked.ts) / 1000).toFixed(0)} ms` : '';
-      console.log(`    [${(task.dur / 1000).toFixed(0)} ms${at}; ${styled} styled, ${laid} laid out] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}`);
+      const came = arrivals.filter((a) => a.ts > since && a.ts < task.ts + task.dur).map((a) => a.name);
+      since = task.ts + task.dur;
+      const fonts = came.length ? ` fonts come since the last: ${came.length} (${came.slice(0, 4).join(', ')}${came.length > 4 ? ', ...' : ''})` : '';
+      console.log(`    [${(task.dur / 1000).toFixed(0)} ms${at}; ${styled} styled, ${laid} laid out] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}${fonts}`);
     }
   }
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));

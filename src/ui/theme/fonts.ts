@@ -14,6 +14,32 @@ const JAPANESE_WEIGHTS = [400, 700];
 /** A slow font never holds a screen back for longer than this. */
 const FONT_WAIT_MS = 400;
 
+/** Faces readied for a coming screen (loading, not declared yet). */
+const readying = new Set<FontFace>();
+/** Readied faces a text has asked for since the last task, declared together once they have come. */
+let held: FontFace[] = [];
+
+/**
+ * A face arriving while a screen is up lays the whole screen out again. A face still being
+ * readied is declared once it has come, together with those asked for with it, so that they
+ * cost one layout; until then the text shows in the fallback, as it would while the face loads.
+ */
+function declare(face: FontFace): void {
+  if (!readying.has(face)) {
+    document.fonts.add(face);
+    return;
+  }
+  held.push(face);
+  if (held.length > 1) return;
+  queueMicrotask(() => {
+    const group = held;
+    held = [];
+    void Promise.allSettled(group.map((f) => f.loaded)).then(() => {
+      for (const f of group) document.fonts.add(f);
+    });
+  });
+}
+
 /** One interface family; a face is made once, whether it is readied or declared first. */
 class InterfaceFamily {
   readonly faces: FamilyFaces;
@@ -23,7 +49,7 @@ class InterfaceFamily {
     private readonly name: string,
     table: FontSlices,
   ) {
-    this.faces = new FamilyFaces(table, (f) => document.fonts.add(this.face(f)));
+    this.faces = new FamilyFaces(table, (f) => declare(this.face(f)));
   }
 
   face(f: SliceFace): FontFace {
@@ -55,7 +81,14 @@ async function loadFaces(faces: FontFace[]): Promise<void> {
   const slice = taskSlicer();
   const loads: Promise<unknown>[] = [];
   for (const face of faces) {
-    loads.push(face.load().catch(() => undefined));
+    if (face.status === 'unloaded') {
+      readying.add(face);
+      face.load().then(
+        () => readying.delete(face),
+        () => readying.delete(face),
+      );
+    }
+    loads.push(face.loaded.catch(() => undefined));
     await slice();
   }
   await Promise.all(loads);

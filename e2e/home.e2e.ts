@@ -1,6 +1,7 @@
 import type { TestWindow } from '../src/dev/test_hooks';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
+import { undeclaredCharacters } from './fonts';
 import { count, countRequests, dashboard, FIXED_COLOURS, openAddPage, openSwitcher, signIn, sent, startAsHana } from './home_helpers';
 import { typeIn } from './person';
 import { field, lastBody, pullToRefresh, requests, screen, sees, stack } from './signup_helpers';
@@ -31,6 +32,8 @@ test('sign-in lands on the last page; the switcher moves to the page in quick se
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/home-normal.png' });
   await expectAccessible(page, 'home', { fixedColours: FIXED_COLOURS });
+  // The server's texts as well as home's own are drawn in the interface font, not a fallback.
+  expect(await undeclaredCharacters(page)).toBe('');
 
   // A screen opened from here reloads home when it closes.
   const lists = await count(page, 'users/account');

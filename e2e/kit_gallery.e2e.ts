@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe';
 import { expect, test, type Page } from './fixtures';
+import { undeclaredCharacters } from './fonts';
 import { fingerDrag } from './person';
 import { settled } from './waits';
 
@@ -297,6 +298,8 @@ test('text fields: a tap on the prefix focuses the field, the eye keeps the focu
   await expect.poll(height).toBeCloseTo(4 * 21 + 23, 0);
   await page.keyboard.type('\n五行目\n六行目\n七行目');
   await expect.poll(height).toBeCloseTo(5 * 21 + 23, 0);
+  // Typed characters are drawn in the interface font as well as the screen's own.
+  expect(await undeclaredCharacters(page)).toBe('');
   expect(await memo.evaluate((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto')).toBe(true);
   await page.screenshot({ path: 'test-results/kit-text-fields.png' });
 });
@@ -523,6 +526,7 @@ test('every text of the gallery draws in a bundled font, and the pages look righ
     return out;
   });
   expect(fallbacks).toEqual([]);
+  expect(await undeclaredCharacters(page)).toBe('');
   // The tab bar's grey labels are colours the app fixes.
   await expectAccessible(page, 'the kit gallery', { fixedColours: ['[data-testid="ui-tab-bar"]'] });
   await settled(page);

@@ -50,6 +50,25 @@ describe('FamilyFaces', () => {
     expect(declaredFor('あ', undefined, 'A')).toEqual(['s1-400.woff2', 's1-700.woff2', 's0-400.woff2', 's0-700.woff2', 's2-400.woff2', 's2-700.woff2']);
   });
 
+  it('looks a text up only for characters not yet covered, and each character beyond the first plane every time', () => {
+    const declared: string[] = [];
+    const faces = new FamilyFaces(table, (f) => declared.push(f.url));
+    faces.add('A€');
+    faces.add('€A');
+    expect(declared).toEqual(['s0-400.woff2', 's0-700.woff2']);
+    // '𠀋' is two code units: covering neither half alone, it still finds its slice after 'A'.
+    faces.add('A𠀋');
+    expect(declared.slice(2)).toEqual(['s2-400.woff2', 's2-700.woff2']);
+  });
+
+  it("lists a text's faces whether they are declared or not, declaring none", () => {
+    const declared: SliceFace[] = [];
+    const faces = new FamilyFaces(table, (f) => declared.push(f));
+    faces.add('あ');
+    expect(faces.facesFor('あA').map((f) => f.url)).toEqual(['s0-400.woff2', 's0-700.woff2', 's1-400.woff2', 's1-700.woff2']);
+    expect(declared).toHaveLength(2);
+  });
+
   it('passes the unicode-range of the slice with each face', () => {
     const declared: SliceFace[] = [];
     new FamilyFaces(table, (f) => declared.push(f)).add('一');

@@ -16,8 +16,12 @@ const FONT_WAIT_MS = 400;
 
 /** Faces readied for a coming screen (loading, not declared yet). */
 const readying = new Set<FontFace>();
-/** Readied faces a text has asked for since the last task, declared together once they have come. */
+/** Readied faces texts have asked for in this task, declared together once they have come. */
 let held: FontFace[] = [];
+/** Settles once every readied face asked for so far is declared. */
+let declaring: Promise<unknown> = Promise.resolve();
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A face arriving while a screen is up lays the whole screen out again. A face still being
@@ -30,14 +34,17 @@ function declare(face: FontFace): void {
     return;
   }
   held.push(face);
-  if (held.length > 1) return;
-  queueMicrotask(() => {
-    const group = held;
-    held = [];
-    void Promise.allSettled(group.map((f) => f.loaded)).then(() => {
-      for (const f of group) document.fonts.add(f);
-    });
+  if (held.length === 1) queueMicrotask(declareHeld);
+}
+
+function declareHeld(): void {
+  if (held.length === 0) return;
+  const group = held;
+  held = [];
+  const added = Promise.race([Promise.allSettled(group.map((f) => f.loaded)), wait(FONT_WAIT_MS)]).then(() => {
+    for (const f of group) document.fonts.add(f);
   });
+  declaring = Promise.all([declaring, added]);
 }
 
 /** One interface family; a face is made once, whether it is readied or declared first. */
@@ -66,14 +73,27 @@ const canDeclare = typeof document !== 'undefined' && typeof FontFace !== 'undef
 const families = canDeclare ? [new InterfaceFamily('Roboto', roboto), new InterfaceFamily('Noto Sans JP', notoSansJp)] : [];
 const japanese = families[1];
 
-/** Declares the interface font's slices that `text` needs. */
-export function declareText(text: string): void {
+/** Characters the browser draws itself in a text's font: an ellipsis, a password's dots. */
+const DRAWN_BY_BROWSER = '…•●';
+
+function need(text: string): void {
   for (const family of families) family.faces.add(text);
 }
 
+/**
+ * Declares the interface font's slices that `text` needs now, for a text about to be laid out
+ * off the page; settles once those being readied are declared too.
+ */
+export function declareText(text: string): Promise<void> {
+  need(text);
+  declareHeld();
+  return declaring.then(() => undefined);
+}
+
 if (canDeclare) {
-  watchTexts(document.body, declareText);
-  onTextShown(declareText);
+  need(DRAWN_BY_BROWSER);
+  watchTexts(document.body, need);
+  onTextShown(need);
 }
 
 /** Loads faces a few at a time, in short tasks: each download's start costs the page a few ms. */
@@ -106,5 +126,5 @@ export function loadFontsFor(text: string): Promise<void> {
     .facesFor(text)
     .filter((f) => JAPANESE_WEIGHTS.includes(f.weight))
     .map((f) => japanese.face(f));
-  return Promise.race([loadFaces(faces), new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  return Promise.race([loadFaces(faces), wait(FONT_WAIT_MS).then(() => undefined)]);
 }

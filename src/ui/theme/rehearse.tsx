@@ -54,7 +54,7 @@ export async function rehearse(element: ReactElement): Promise<void> {
     box.remove();
   }
   // Declared now: the fonts' watch on the page's texts hears of them only after this task.
-  declareText(texts.map((t) => t.text).join(''));
+  await declareText(texts.map((t) => t.text).join(''));
   const loads: Promise<unknown>[] = [];
   const slice = taskSlicer();
   for (const { font, text } of texts) {

@@ -1,0 +1,66 @@
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
+
+/** A face the test lets come when it wants. */
+class TestFace {
+  status = 'unloaded';
+  readonly loaded: Promise<TestFace>;
+  come = () => {};
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: FontFaceDescriptors,
+  ) {
+    this.loaded = new Promise((resolve) => (this.come = () => ((this.status = 'loaded'), resolve(this))));
+  }
+  load() {
+    this.status = 'loading';
+    loading.push(this);
+    return this.loaded;
+  }
+}
+const loading: TestFace[] = [];
+const add = vi.fn();
+let fonts: typeof import('./fonts');
+
+beforeAll(async () => {
+  vi.stubGlobal('FontFace', TestFace);
+  Object.defineProperty(document, 'fonts', { value: { add }, configurable: true });
+  fonts = await import('./fonts');
+});
+beforeEach(() => {
+  add.mockClear();
+  document.body.replaceChildren();
+});
+
+const put = async (text: string) => {
+  document.body.append(Object.assign(document.createElement('p'), { textContent: text }));
+  // The page's changes are told of at the end of the task, before anything is drawn.
+  await Promise.resolve();
+};
+const declared = () => add.mock.calls.map(([f]) => `${(f as TestFace).family} ${(f as TestFace).descriptors.weight}`);
+
+it("declares the slices of a text put on the page once, in each family's weights, before it is drawn", async () => {
+  await put('あ');
+  expect(declared()).toEqual(['Noto Sans JP 400', 'Noto Sans JP 700']);
+  // Cyrillic: a slice of each family.
+  await put('Жあ');
+  expect(declared().slice(2)).toEqual(['Roboto 400', 'Roboto 500', 'Roboto 700', 'Noto Sans JP 400', 'Noto Sans JP 700']);
+  add.mockClear();
+  await put('ЖあЖ');
+  expect(add).not.toHaveBeenCalled();
+});
+
+it('readies faces without declaring them, and declares them all at once when the last has come', async () => {
+  // Nothing comes, so this gives up waiting, with every load started.
+  await fonts.loadFontsFor('漢字');
+  const readied = [...loading];
+  expect(readied.map((f) => f.family)).toEqual(expect.arrayContaining(['Noto Sans JP']));
+  await put('漢字');
+  expect(add).not.toHaveBeenCalled();
+  readied[0].come();
+  await Promise.resolve();
+  expect(add).not.toHaveBeenCalled();
+  for (const f of readied) f.come();
+  await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(readied.length));
+  expect(add.mock.calls.map(([f]) => f)).toEqual(readied);
+});

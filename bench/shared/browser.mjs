@@ -87,6 +87,14 @@ export async function traced(cdp, run) {
       console.log(`    [${(task.dur / 1000).toFixed(0)} ms${at}; ${styled} styled, ${laid} laid out] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}${fonts}`);
     }
   }
+  if (process.env.DETAIL && main) {
+    // The whole run's style and layout, and how many layouts went over most of the page.
+    const sum = (name) => events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === name).reduce((t, e) => t + e.dur / 1000, 0);
+    const layouts = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'Layout');
+    const big = layouts.filter((e) => (e.args?.beginData?.dirtyObjects ?? 0) >= 150).length;
+    const fonts = events.filter((e) => e.name === 'ResourceSendRequest' && /\.woff2/.test(e.args?.data?.url ?? '')).length;
+    console.log(`    run: layout ${sum('Layout').toFixed(0)} ms in ${layouts.length} passes (${big} of 150+ objects), style ${sum('UpdateLayoutTree').toFixed(0)} ms, ${fonts} font files fetched, tasks over 50 ms ${tasks.filter((t) => t.duration > 50).length}`);
+  }
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
   // With DETAIL: how much style and layout the whole run did, which the host's speed does not change.
   let work;

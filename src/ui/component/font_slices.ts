@@ -6,17 +6,52 @@ export interface FontSlices {
   faces: readonly (readonly [string, number, number])[];
 }
 
+/** A hexadecimal digit's value, or -1. */
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  const lower = c | 32;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
 /**
  * Calls `each(from, to)` for the code point intervals of a CSS unicode-range value
  * ("U+30-39,U+4??,U+3000"), with no object kept per interval: a Japanese font has some eight
- * thousand of them.
+ * thousand of them. Read by hand, not by a pattern: the interface font's are read as the app
+ * starts.
  */
 export function forEachUnicodeRange(value: string, each: (from: number, to: number) => void): void {
-  const pattern = /U\+([0-9a-f?]+)(?:-([0-9a-f]+))?/gi;
-  for (let m = pattern.exec(value); m; m = pattern.exec(value)) {
-    const [, from, to] = m;
-    if (from.includes('?')) each(parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'f'), 16));
-    else each(parseInt(from, 16), parseInt(to ?? from, 16));
+  const n = value.length;
+  let i = 0;
+  while (i < n) {
+    if ((value.charCodeAt(i) | 32) !== 117 || value.charCodeAt(i + 1) !== 43) {
+      i++;
+      continue;
+    }
+    i += 2;
+    let from = 0;
+    let to = 0;
+    let digits = 0;
+    let wild = false;
+    for (; i < n; i++, digits++) {
+      const c = value.charCodeAt(i);
+      const d = hexDigit(c);
+      if (d >= 0 && !wild) {
+        from = from * 16 + d;
+        to = to * 16 + d;
+      } else if (c === 63) {
+        wild = true;
+        from *= 16;
+        to = to * 16 + 15;
+      } else break;
+    }
+    if (digits === 0) continue;
+    if (value.charCodeAt(i) === 45) {
+      let end = 0;
+      let endDigits = 0;
+      for (i++; i < n && hexDigit(value.charCodeAt(i)) >= 0; i++, endDigits++) end = end * 16 + hexDigit(value.charCodeAt(i));
+      if (endDigits > 0 && !wild) to = end;
+    }
+    each(from, to);
   }
 }
 

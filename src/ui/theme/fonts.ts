@@ -9,8 +9,6 @@ import { FamilyFaces, type FontSlices, type SliceFace } from '../component/font_
 import { onTextShown } from './shown_text';
 import { watchTexts } from './text_watch';
 
-/** The weights the app's Japanese texts are drawn in. */
-const JAPANESE_WEIGHTS = [400, 700];
 /** A slow font never holds a screen back for longer than this. */
 const FONT_WAIT_MS = 400;
 
@@ -122,9 +120,7 @@ async function loadFaces(faces: FontFace[]): Promise<void> {
  */
 export function loadFontsFor(text: string): Promise<void> {
   if (!japanese || text === '') return Promise.resolve();
-  const faces = japanese.faces
-    .facesFor(text)
-    .filter((f) => JAPANESE_WEIGHTS.includes(f.weight))
-    .map((f) => japanese.face(f));
+  // Both weights the app's Japanese texts are drawn in.
+  const faces = japanese.faces.facesFor(text).map((f) => japanese.face(f));
   return Promise.race([loadFaces(faces), wait(FONT_WAIT_MS).then(() => undefined)]);
 }

@@ -50,7 +50,7 @@ it("declares the slices of a text put on the page once, in each family's weights
   expect(add).not.toHaveBeenCalled();
 });
 
-it('readies faces without declaring them, and declares them all at once when the last has come', async () => {
+it('readies faces and declares them together once the last has come; a text put on the page meanwhile waits for them too', async () => {
   // Nothing comes, so this gives up waiting, with every load started.
   await fonts.loadFontsFor('漢字');
   const readied = [...loading];
@@ -62,5 +62,14 @@ it('readies faces without declaring them, and declares them all at once when the
   expect(add).not.toHaveBeenCalled();
   for (const f of readied) f.come();
   await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(readied.length));
+  expect(add.mock.calls.map(([f]) => f)).toEqual(readied);
+});
+
+it('declares readied faces at once when they came in time', async () => {
+  const ready = fonts.loadFontsFor('猫');
+  await vi.waitFor(() => expect(loading.some((f) => f.status === 'loading')).toBe(true));
+  const readied = loading.filter((f) => f.status === 'loading');
+  for (const f of readied) f.come();
+  await ready;
   expect(add.mock.calls.map(([f]) => f)).toEqual(readied);
 });

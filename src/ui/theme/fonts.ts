@@ -113,14 +113,13 @@ async function loadFaces(faces: FontFace[]): Promise<void> {
 }
 
 /**
- * Readies the slices of the Japanese font that `text` needs, for a screen about to show it. The
- * faces load without being declared to the page, so their arrival changes nothing on the screen
- * that is up; they are declared when the text is put on the page, and that screen's first frame
- * finds them loaded instead of laying itself out again when each arrives.
+ * Readies the slices of the Japanese font that `text` needs, for a screen about to show it, and
+ * declares them together once they have all come (400 ms at most): one layout of the screen that
+ * is up for all of them, rather than one as each arrives, and the coming screen finds them there.
  */
 export function loadFontsFor(text: string): Promise<void> {
   if (!japanese || text === '') return Promise.resolve();
   // Both weights the app's Japanese texts are drawn in.
   const faces = japanese.faces.facesFor(text).map((f) => japanese.face(f));
-  return Promise.race([loadFaces(faces), wait(FONT_WAIT_MS).then(() => undefined)]);
+  return Promise.race([loadFaces(faces), wait(FONT_WAIT_MS)]).then(() => japanese.faces.add(text));
 }

@@ -20,11 +20,13 @@ function watch() {
 it("reports what is there at the start: texts, fields' placeholders and values", () => {
   root.innerHTML = '<p>見出し</p><input placeholder="メール" value="hana"><textarea placeholder="メモ"></textarea>';
   const { first } = watch();
-  expect(first.join('|')).toContain('見出し');
-  expect(first).toEqual(expect.arrayContaining(['メールhana', 'メモ']));
+  expect(first).toHaveLength(1);
+  expect(first[0]).toContain('見出し');
+  expect(first[0]).toContain('メールhana');
+  expect(first[0]).toContain('メモ');
 });
 
-it('reports each text that arrives before it is drawn: new elements, changed text, a new placeholder', async () => {
+it('reports the texts that arrive before they are drawn, a batch at a time: new elements, changed text, a new placeholder', async () => {
   root.innerHTML = '<p>前</p><input>';
   const { later } = watch();
   const p = root.querySelector('p')!;
@@ -33,7 +35,7 @@ it('reports each text that arrives before it is drawn: new elements, changed tex
   root.append(added);
   p.firstChild!.nodeValue = '後';
   root.querySelector('input')!.setAttribute('placeholder', '入力');
-  expect(await later()).toEqual(['追加', '検索', '後', '入力']);
+  expect(await later()).toEqual(['追加検索後入力']);
 });
 
 it('reports what a person types, and nothing once stopped', async () => {

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { mockServerPlugin } from './mock-server/vite_plugin.ts';
+import { appCharactersPlugin } from './scripts/app_characters_plugin.ts';
 import { fontSlicesPlugin } from './scripts/font_slices_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -44,7 +45,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mockServerPlugin(), compileHints(), fontSlicesPlugin()],
+  plugins: [react(), mockServerPlugin(), compileHints(), fontSlicesPlugin(), appCharactersPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

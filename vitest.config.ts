@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appCharactersPlugin } from './scripts/app_characters_plugin.ts';
 import { fontSlicesPlugin } from './scripts/font_slices_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), fontSlicesPlugin()],
+  plugins: [react(), fontSlicesPlugin(), appCharactersPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_BUILD__: JSON.stringify('1'),

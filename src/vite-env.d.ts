@@ -25,3 +25,9 @@ declare module 'virtual:font-slices/*' {
   export const ranges: readonly string[];
   export const faces: readonly (readonly [string, number, number])[];
 }
+
+/** The characters beyond ASCII in the app's own sources (scripts/app_characters_plugin.ts). */
+declare module 'virtual:app-characters' {
+  const characters: string;
+  export default characters;
+}

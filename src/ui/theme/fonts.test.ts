@@ -21,11 +21,13 @@ class TestFace {
 const loading: TestFace[] = [];
 const add = vi.fn();
 let fonts: typeof import('./fonts');
+let atStart: string[] = [];
 
 beforeAll(async () => {
   vi.stubGlobal('FontFace', TestFace);
   Object.defineProperty(document, 'fonts', { value: { add }, configurable: true });
   fonts = await import('./fonts');
+  atStart = declared();
 });
 beforeEach(() => {
   add.mockClear();
@@ -39,23 +41,24 @@ const put = async (text: string) => {
 };
 const declared = () => add.mock.calls.map(([f]) => `${(f as TestFace).family} ${(f as TestFace).descriptors.weight}`);
 
-it("declares the slices of a text put on the page once, in each family's weights, before it is drawn", async () => {
-  await put('あ');
-  expect(declared()).toEqual(['Noto Sans JP 400', 'Noto Sans JP 700']);
-  // Cyrillic: a slice of each family.
-  await put('Жあ');
-  expect(declared().slice(2)).toEqual(['Roboto 400', 'Roboto 500', 'Roboto 700', 'Noto Sans JP 400', 'Noto Sans JP 700']);
+it("declares the slices of ASCII and the app's own texts at start, and those of another text put on the page once, before it is drawn", async () => {
+  expect(atStart).toEqual(expect.arrayContaining(['Roboto 400', 'Roboto 500', 'Roboto 700', 'Noto Sans JP 400', 'Noto Sans JP 700']));
+  await put('ログイン Login');
+  expect(add).not.toHaveBeenCalled();
+  // Cyrillic: a slice of each family; the kanji is in no text of the app.
+  await put('Ж鬱');
+  expect(declared()).toEqual(expect.arrayContaining(['Roboto 400', 'Roboto 500', 'Roboto 700', 'Noto Sans JP 400', 'Noto Sans JP 700']));
   add.mockClear();
-  await put('ЖあЖ');
+  await put('鬱ЖЖ');
   expect(add).not.toHaveBeenCalled();
 });
 
 it('readies faces and declares them together once the last has come; a text put on the page meanwhile waits for them too', async () => {
   // Nothing comes, so this gives up waiting, with every load started.
-  await fonts.loadFontsFor('漢字');
+  await fonts.loadFontsFor('薔薇');
   const readied = [...loading];
   expect(readied.map((f) => f.family)).toEqual(expect.arrayContaining(['Noto Sans JP']));
-  await put('漢字');
+  await put('薔薇');
   expect(add).not.toHaveBeenCalled();
   readied[0].come();
   await Promise.resolve();
@@ -66,7 +69,7 @@ it('readies faces and declares them together once the last has come; a text put 
 });
 
 it('declares readied faces at once when they came in time', async () => {
-  const ready = fonts.loadFontsFor('猫');
+  const ready = fonts.loadFontsFor('鷲');
   await vi.waitFor(() => expect(loading.some((f) => f.status === 'loading')).toBe(true));
   const readied = loading.filter((f) => f.status === 'loading');
   for (const f of readied) f.come();

@@ -1,7 +1,9 @@
 // Loaded right after start, off the critical path. The interface fonts are bundled: Japanese
 // must render on machines without system fonts. They come in slices by character (a few hundred
 // for Japanese), and each slice declared to the page makes every font update of a screen dearer,
-// so a slice is declared only once a text on the page needs it: before that text is laid out.
+// so only the slices texts need are declared: the app's own at start, any other before the text
+// that needs it is laid out.
+import APP_CHARACTERS from 'virtual:app-characters';
 import * as notoSansJp from 'virtual:font-slices/noto-sans-jp';
 import * as roboto from 'virtual:font-slices/roboto?400,500,700';
 import { taskSlicer } from '../../platform/tasks';
@@ -71,8 +73,12 @@ const canDeclare = typeof document !== 'undefined' && typeof FontFace !== 'undef
 const families = canDeclare ? [new InterfaceFamily('Roboto', roboto), new InterfaceFamily('Noto Sans JP', notoSansJp)] : [];
 const japanese = families[1];
 
-/** Characters the browser draws itself in a text's font: an ellipsis, a password's dots. */
-const DRAWN_BY_BROWSER = '…•●';
+/**
+ * Declared as the app starts, while the page is nearly empty: ASCII, the characters of the app's
+ * own texts, and those the browser draws itself in a text's font (an ellipsis, a password's
+ * dots). A face declared later, for a server's text or a typed one, lays out the page again.
+ */
+const AT_START = `${String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i))}${APP_CHARACTERS}…•●`;
 
 function need(text: string): void {
   for (const family of families) family.faces.add(text);
@@ -89,7 +95,7 @@ export function declareText(text: string): Promise<void> {
 }
 
 if (canDeclare) {
-  need(DRAWN_BY_BROWSER);
+  need(AT_START);
   watchTexts(document.body, need);
   onTextShown(need);
 }

@@ -20,17 +20,19 @@ class TestFace {
 }
 const loading: TestFace[] = [];
 const add = vi.fn();
+const remove = vi.fn();
 let fonts: typeof import('./fonts');
 let atStart: string[] = [];
 
 beforeAll(async () => {
   vi.stubGlobal('FontFace', TestFace);
-  Object.defineProperty(document, 'fonts', { value: { add }, configurable: true });
+  Object.defineProperty(document, 'fonts', { value: { add, delete: remove }, configurable: true });
   fonts = await import('./fonts');
   atStart = declared();
 });
 beforeEach(() => {
   add.mockClear();
+  remove.mockClear();
   document.body.replaceChildren();
 });
 
@@ -75,4 +77,23 @@ it('declares readied faces at once when they came in time', async () => {
   for (const f of readied) f.come();
   await ready;
   expect(add.mock.calls.map(([f]) => f)).toEqual(readied);
+});
+
+it("readies a slice declared but not loaded as copies off the page, which take the faces' places together once all have come", async () => {
+  await put('鰐');
+  const onPage = add.mock.calls.map(([f]) => f as TestFace);
+  expect(onPage).toHaveLength(2);
+  add.mockClear();
+  loading.length = 0;
+  const ready = fonts.loadFontsFor('鰐');
+  await vi.waitFor(() => expect(loading).toHaveLength(2));
+  const copies = [...loading];
+  expect(copies).not.toContain(onPage[0]);
+  copies[0].come();
+  await Promise.resolve();
+  expect(remove).not.toHaveBeenCalled();
+  copies[1].come();
+  await ready;
+  expect(remove.mock.calls.map(([f]) => f)).toEqual(onPage);
+  expect(add.mock.calls.map(([f]) => f)).toEqual(copies);
 });

@@ -20,6 +20,13 @@ const readying = new Set<FontFace>();
 let held: FontFace[] = [];
 /** Settles once every readied face asked for so far is declared. */
 let declaring: Promise<unknown> = Promise.resolve();
+/** The faces declared to the page. */
+const onPage = new Set<FontFace>();
+
+function put(face: FontFace): void {
+  document.fonts.add(face);
+  onPage.add(face);
+}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -30,7 +37,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 function declare(face: FontFace): void {
   if (!readying.has(face)) {
-    document.fonts.add(face);
+    put(face);
     return;
   }
   held.push(face);
@@ -42,7 +49,7 @@ function declareHeld(): void {
   const group = held;
   held = [];
   const added = Promise.race([Promise.allSettled(group.map((f) => f.loaded)), wait(FONT_WAIT_MS)]).then(() => {
-    for (const f of group) document.fonts.add(f);
+    for (const f of group) put(f);
   });
   declaring = Promise.all([declaring, added]);
 }
@@ -62,10 +69,30 @@ class InterfaceFamily {
   face(f: SliceFace): FontFace {
     let face = this.made.get(f.url);
     if (!face) {
-      face = new FontFace(this.name, `url(${f.url}) format('woff2')`, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
+      face = this.copy(f);
       this.made.set(f.url, face);
     }
     return face;
+  }
+
+  /** A face of its own for `f`, off the page. */
+  copy(f: SliceFace): FontFace {
+    return new FontFace(this.name, `url(${f.url}) format('woff2')`, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
+  }
+
+  /**
+   * Puts loaded copies (by file) on the page in place of their faces, all in one task, so that
+   * they cost one layout; a face that has started loading meanwhile is left to come itself.
+   */
+  swap(copies: Map<string, FontFace>): void {
+    for (const [url, copy] of copies) {
+      const face = this.made.get(url)!;
+      if (copy.status !== 'loaded' || face.status !== 'unloaded') continue;
+      document.fonts.delete(face);
+      onPage.delete(face);
+      put(copy);
+      this.made.set(url, copy);
+    }
   }
 }
 
@@ -120,12 +147,22 @@ async function loadFaces(faces: FontFace[]): Promise<void> {
 
 /**
  * Readies the slices of the Japanese font that `text` needs, for a screen about to show it, and
- * declares them together once they have all come (400 ms at most): one layout of the screen that
- * is up for all of them, rather than one as each arrives, and the coming screen finds them there.
+ * puts them on the page together once they have all come (400 ms at most): one layout of the
+ * screen that is up for all of them, rather than one as each arrives, and the coming screen
+ * finds them there. A face already declared but not loaded is loaded as a copy off the page, which
+ * then takes its place.
  */
 export function loadFontsFor(text: string): Promise<void> {
   if (!japanese || text === '') return Promise.resolve();
+  const copies = new Map<string, FontFace>();
   // Both weights the app's Japanese texts are drawn in.
-  const faces = japanese.faces.facesFor(text).map((f) => japanese.face(f));
-  return Promise.race([loadFaces(faces), wait(FONT_WAIT_MS)]).then(() => japanese.faces.add(text));
+  const faces = japanese.faces.facesFor(text).map((f) => {
+    const face = japanese.face(f);
+    if (!onPage.has(face) || face.status !== 'unloaded') return face;
+    const copy = japanese.copy(f);
+    copies.set(f.url, copy);
+    return copy;
+  });
+  const loaded = loadFaces(faces).then(() => japanese.swap(copies));
+  return Promise.race([loaded, wait(FONT_WAIT_MS)]).then(() => japanese.faces.add(text));
 }

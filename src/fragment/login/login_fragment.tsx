@@ -65,7 +65,8 @@ export function LoginFragment() {
   const [sns, setSns] = useState(() => new SnsEnable());
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
-  const st = useRef({
+  // Built once: the validation and the controllers are not redone on every keystroke's drawing.
+  const [st] = useState(() => ({
     mail: '',
     password: '',
     verdict: validateLogin('', ''),
@@ -77,7 +78,7 @@ export function LoginFragment() {
     passwordController: new TextEditingController(),
     mailFocus: new FocusNode(),
     passwordFocus: new FocusNode(),
-  }).current;
+  }));
 
   const validate = () => {
     st.verdict = validateLogin(st.mail, st.password);

@@ -122,60 +122,43 @@ export function UIButton(props: UIButtonProps) {
   const fire = () => new Event({ code: action, tag, fragmentName: screenName }).fire();
   const press = usePress({ enabled: r.enabled, onTap: callback ?? fire, onLongPress: fire });
 
+  // What every button shares is the style sheet's (kit.css: `ui-button-box`, `ui-button`,
+  // `ui-button-flow`); only what varies is inline, as a screen draws many buttons at once.
   const box: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
     width,
     height: r.height,
-    minWidth: r.minWidth,
+    minWidth: r.minWidth || undefined,
     margin: insetsCss(shadowSize > 0 ? shadowRoom(r.margin, shadowSize) : r.margin),
-    flex: 'none',
-    borderRadius: r.radius,
+    borderRadius: r.radius || undefined,
     // The hard shadow: a copy of the box moved right and down, drawn only outside the box
     // itself, so a transparent button never shows it through.
     boxShadow: shadowSize > 0 ? `${shadowSize}px ${shadowSize}px 0 0 ${css(shadowColor) ?? r.fontColor}` : undefined,
   };
+  const fill = r.enabled ? r.backgroundColor : css(disabledColor);
   const surface: CSSProperties = buttonStyle ?? {
-    background: r.enabled ? r.backgroundColor : css(disabledColor),
-    border: r.borderWidth > 0 ? `${r.borderWidth}px solid ${r.borderColor}` : 'none',
-    borderRadius: r.radius,
+    backgroundColor: fill === 'transparent' ? undefined : fill,
+    border: r.borderWidth > 0 ? `${r.borderWidth}px solid ${r.borderColor}` : undefined,
+    borderRadius: r.radius || undefined,
     padding: insetsCss(r.padding),
   };
-  const flow: CSSProperties = {
-    display: 'flex',
-    flexDirection: r.isVertical ? 'column' : 'row',
-    justifyContent: mainAxisAlignment,
-    alignItems: crossAxisAlignment,
-    width: mainAxisSize === 'max' && !r.isVertical ? '100%' : undefined,
-    height: mainAxisSize === 'max' && r.isVertical ? '100%' : undefined,
-    minWidth: 0,
-  };
+  const placed = alignment === 'center' ? undefined : alignment;
+  const isFilled = mainAxisSize === 'max';
+  const flowClass = `ui-button-flow ${r.isVertical ? 'ui-button-col' : 'ui-button-row'}${isFilled ? ' ui-button-fill' : ''}`;
+  const flow: CSSProperties | undefined =
+    mainAxisAlignment === 'center' && crossAxisAlignment === 'center' ? undefined : { justifyContent: mainAxisAlignment, alignItems: crossAxisAlignment };
   return (
     <div className="ui-button-box" style={box} data-testid={testId}>
       <button
         type="button"
-        className={`ui-unset ui-button ui-button-${r.style}`}
+        className={`ui-unset ui-button ui-button-${r.style}${r.height !== undefined ? ' ui-button-fixed' : ''}`}
         disabled={!r.enabled}
         aria-label={ariaLabel ?? (title || undefined)}
         aria-pressed={isSelected}
         data-tag={tag || undefined}
-        style={{
-          boxSizing: 'border-box',
-          position: 'relative',
-          display: 'flex',
-          alignItems: alignment === 'center' ? 'center' : alignment,
-          justifyContent: alignment === 'center' ? 'center' : alignment,
-          width: '100%',
-          height: r.height !== undefined ? '100%' : undefined,
-          cursor: r.enabled ? 'pointer' : 'default',
-          overflow: 'hidden',
-          WebkitTouchCallout: 'none',
-          userSelect: 'none',
-          ...surface,
-        }}
+        style={placed === undefined ? surface : { alignItems: placed, justifyContent: placed, ...surface }}
         {...press}
       >
-        <span style={flow}>
+        <span className={flowClass} style={flow}>
           {image}
           {child}
           {title !== '' && (

@@ -103,7 +103,9 @@ async function round(browser) {
   await context.close();
   if (profile) printTaskProfiles(run.tasks, profile, { over: PROFILE, origin: run.marks['bvl:sign-in'] });
   const longest = run.tasks.reduce((m, x) => Math.max(m, x.duration), 0);
-  return { ...run.value, longest, over: run.tasks.filter((x) => x.duration > 50).length };
+  // The main thread's whole work over both, which varies less from round to round than the longest task.
+  const busy = run.tasks.reduce((sum, x) => sum + x.duration, 0);
+  return { ...run.value, longest, busy, over: run.tasks.filter((x) => x.duration > 50).length };
 }
 
 execSync(`npx vite build --logLevel error${PROFILE ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
@@ -118,7 +120,7 @@ try {
   await inFreshBrowsers(ROUNDS, async (browser) => {
     const r = await round(browser);
     empty.push(await emptyFirstPaint(browser));
-    console.log(`  sign-in → dashboard ${whole(r.dashboard)}, preview tap → preview painted ${whole(r.preview)}, longest task ${ms(r.longest)} (${r.over} over 50 ms)`);
+    console.log(`  sign-in → dashboard ${whole(r.dashboard)}, preview tap → preview painted ${whole(r.preview)}, longest task ${ms(r.longest)} (${r.over} over 50 ms), main thread busy ${whole(r.busy)}`);
     rounds.push(r);
     return r.longest;
   });
@@ -129,6 +131,7 @@ try {
   line('sign-in tap → dashboard painted:', median(rounds.map((r) => r.dashboard)));
   line('preview tap → preview painted:', median(rounds.map((r) => r.preview)));
   line('both together:', median(rounds.map((r) => r.dashboard + r.preview)));
+  console.log(`${'main thread busy, sign-in tap to preview:'.padEnd(44)} ${whole(median(rounds.map((r) => r.busy)))}`);
   const worst = rounds.map((r) => r.longest);
   console.log(`longest main-thread task: ${worst.map(ms).join(', ')}; rounds with none over 50 ms: ${worst.filter((v) => v <= 50).length} of ${ROUNDS} (target: none over 50 ms)`);
 } finally {

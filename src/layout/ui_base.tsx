@@ -145,14 +145,14 @@ export function UIBase(props: UIBaseProps) {
   const padded = (
     <div
       className="ui-base-padded"
-      style={{ padding: insetsCss(margin), maxWidth: widthCap, margin: '0 auto', minHeight: isPullToReflesh ? screenHeight - 43 : undefined, boxSizing: 'border-box', width: '100%' }}
+      style={{ padding: insetsCss(margin), maxWidth: widthCap, minHeight: isPullToReflesh ? screenHeight - 43 : undefined }}
     >
       {child}
     </div>
   );
 
   const content = !isScrollEnabled ? (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>{padded}</div>
+    <div className="ui-base-still">{padded}</div>
   ) : (
     <PullToRefresh enabled={isPullToReflesh} scroller={scroller} onRefresh={() => new Event({ code: 'PULL_TO_REFRESH', fragmentName: screenName }).fire()}>
       {padded}
@@ -160,11 +160,11 @@ export function UIBase(props: UIBaseProps) {
   );
 
   const scrollable = (
-    <div className="ui-base-scrollable" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, margin: '0 auto', maxWidth: widthCap, background: isModal ? '#fff' : 'transparent' }} />
+    <div className="ui-base-scrollable">
+      <div className="ui-base-back" style={{ maxWidth: widthCap, backgroundColor: isModal ? '#fff' : undefined }} />
       {content}
       {tabBar != null && (
-        <div className="ui-base-tabbar" data-testid="ui-base-tabbar" style={{ position: 'absolute', left: 0, right: 0, margin: '0 auto', maxWidth: widthCap, bottom: tabBarBottom(tabBarBottomOffset, safeBottom), zIndex: 2 }}>
+        <div className="ui-base-tabbar" data-testid="ui-base-tabbar" style={{ maxWidth: widthCap, bottom: tabBarBottom(tabBarBottomOffset, safeBottom) }}>
           {tabBar}
         </div>
       )}
@@ -172,8 +172,8 @@ export function UIBase(props: UIBaseProps) {
   );
 
   const navigation = isNavigation ? (
-    <div className="ui-base-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ borderTopLeftRadius: isModal ? 26 : 0, borderTopRightRadius: isModal ? 26 : 0, overflow: 'hidden', flex: 'none', width: '100%', maxWidth: widthCap, margin: '0 auto' }} data-testid="ui-base-bar-clip">
+    <div className="ui-base-column">
+      <div className="ui-base-bar-clip" style={{ borderTopLeftRadius: isModal ? 26 : undefined, borderTopRightRadius: isModal ? 26 : undefined, maxWidth: widthCap }} data-testid="ui-base-bar-clip">
         <UINavigation
           backAction={isBackCallBack}
           isModal={isModal}
@@ -196,7 +196,7 @@ export function UIBase(props: UIBaseProps) {
       {scrollable}
     </div>
   ) : (
-    <div className="ui-base-column" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="ui-base-column">
       {scrollable}
     </div>
   );
@@ -204,12 +204,12 @@ export function UIBase(props: UIBaseProps) {
   const full: CSSProperties = { position: 'absolute', inset: 0 };
   const lockOn = globalIntStatus.get('lock') === 1;
   return (
-    <div className="ui-base" data-testid="ui-base" style={{ ...full, background: css(appBgColor) }}>
+    <div className="ui-base" data-testid="ui-base" style={{ backgroundColor: css(appBgColor) }}>
       {getEmptyAppBar({ backgroundColor: 'transparent' })}
       <div
         ref={body}
         className="ui-base-body"
-        style={{ position: 'absolute', left: 0, right: 0, top: safeTop, bottom: safeBottom }}
+        style={{ top: safeTop, bottom: safeBottom }}
         onClick={(e) => {
           // A tap on a field focuses it: releasing the focus here would take it away at once.
           if (isControlTap(e.target)) return;
@@ -217,7 +217,7 @@ export function UIBase(props: UIBaseProps) {
           else releaseFocus(body.current);
         }}
       >
-        <div className="ui-base-row" style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', transform: 'translateX(-50%)', width: finite ? getMaxWidth() : '100%' }}>
+        <div className="ui-base-row" style={{ width: finite ? getMaxWidth() : '100%' }}>
           {safeTop > 0 && <div data-testid="ui-base-status-strip" style={{ position: 'absolute', left: 0, right: 0, top: -safeTop, height: safeTop, background: css(appBarBgColor) }} />}
           {isModal && <div data-testid="ui-base-modal-backdrop" style={{ ...full, background: 'rgba(0, 0, 0, 0.498)' }} />}
           {navigation}
@@ -269,11 +269,11 @@ function LoadingVeil({ isLoading, text }: { isLoading: boolean; text: string }) 
       className="ui-loading-veil"
       data-testid="ui-loading-veil"
       aria-hidden={!isLoading}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.098)', opacity: isLoading ? 1 : 0, transition: 'opacity 200ms', pointerEvents: isLoading ? 'auto' : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+      style={{ opacity: isLoading ? 1 : 0, pointerEvents: isLoading ? 'auto' : 'none' }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div data-testid="ui-loading-box" style={{ width: big ? 120 : 80, height: big ? 120 : 80, borderRadius: 8, background: 'rgba(0, 0, 0, 0.698)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ margin: '8px 0' }}>
+      <div className="ui-loading-box" data-testid="ui-loading-box" style={{ width: big ? 120 : 80, height: big ? 120 : 80 }}>
+        <div className="ui-loading-spinner">
           <ActivityIndicator radius={16} />
         </div>
         {big && <UILabel text={text} color={0xffffffff} margin={{ left: 8, right: 8 }} textAlign="center" maxLines={2} />}
@@ -304,20 +304,21 @@ function PullToRefresh({ enabled, scroller, onRefresh, children }: { enabled: bo
       }
     : {};
   return (
-    <div ref={scroller} className="ui-base-scroll" data-testid="ui-base-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }} {...handlers}>
+    <div ref={scroller} className="ui-base-scroll" data-testid="ui-base-scroll" {...handlers}>
       {enabled && pull > 0 && (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', opacity: Math.min(1, pull / PULL_DISTANCE) }} data-testid="ui-pull-indicator">
           <ActivityIndicator radius={12} color="#8e8e93" />
         </div>
       )}
-      <div style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>{children}</div>
+      <div style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>{children}</div>
     </div>
   );
 }
 
 /** A zero-high app bar: only the colour behind the status bar. */
 export function getEmptyAppBar({ backgroundColor = 0xffffffff }: { backgroundColor?: KitColor } = {}) {
-  return <div className="ui-empty-app-bar" style={{ height: 0, background: css(backgroundColor) }} data-status-bar="dark" />;
+  const fill = css(backgroundColor);
+  return <div className="ui-empty-app-bar" style={fill === 'transparent' ? undefined : { backgroundColor: fill }} data-status-bar="dark" />;
 }
 
 /** A separator one physical pixel thick (by default). */

@@ -81,30 +81,27 @@ export function UINavigation({
   const { route } = useRoute();
   const context: BuildContext = buildContext ?? { screenName, routeId: route?.id ?? null };
   const pad = navigationMargin ?? 0;
+  // The bar's fixed look is the style sheet's (`ui-navigation`…, kit.css); what varies is inline.
   const box: CSSProperties = {
-    minHeight: NAVIGATION_HEIGHT,
-    width: '100%',
     maxWidth: Number.isFinite(maxWidth) ? maxWidth : undefined,
-    padding: pad,
-    background: css(color),
+    padding: pad || undefined,
+    backgroundColor: css(color),
     borderBottom: isBorder ? `1px solid ${argb(0xffebebeb)}` : undefined,
-    boxSizing: 'border-box',
-    margin: '0 auto',
   };
   const gap = title !== '' || centerAccessory != null;
   return (
     <div className="ui-navigation" style={box} data-testid="ui-navigation">
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div className="ui-navigation-row" data-testid="ui-navigation-row" style={{ position: 'relative', height: NAVIGATION_HEIGHT }}>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div className="ui-navigation-column">
+        <div className="ui-navigation-row" data-testid="ui-navigation-row">
+          <div className="ui-navigation-center">
             {title !== '' && (
-              <div style={{ width: '100%', padding: `0 ${accessoryWidth}px`, boxSizing: 'border-box' }}>
+              <div className="ui-navigation-title" style={{ padding: `0 ${accessoryWidth}px` }}>
                 <UILabel text={title} size={16} isBold maxLines={1} textAlign="center" margin={null} testId="ui-navigation-title" />
               </div>
             )}
-            {centerAccessory != null && <div style={{ pointerEvents: 'auto' }}>{centerAccessory}</div>}
+            {centerAccessory != null && <div className="ui-navigation-center-accessory">{centerAccessory}</div>}
           </div>
-          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
+          <div className="ui-navigation-items">
             {isBack && (
               <UIButton
                 style={UIButtonStyle.none}
@@ -119,7 +116,7 @@ export function UINavigation({
               />
             )}
             {leftAccessory}
-            {gap && <div style={{ flex: 1 }} />}
+            {gap && <div className="ui-navigation-gap" />}
             {rightAccessory}
           </div>
         </div>

@@ -7,6 +7,7 @@ import { UIDivider, UIPanel } from '../../ui/component/ui_controls';
 import { UILabel } from '../../ui/component/ui_label';
 import { useFirstFramePainted } from '../use_first_frame_painted';
 import { ctrText, type HomeValues } from './home_values';
+import './home.css';
 
 /** The tags of the dashboard's tiles. */
 export type HomeTileTag = 'easy_link' | 'custom_link' | 'link' | 'icon_link' | 'exterior' | 'to_seo' | 'to_tag' | 'to_role';
@@ -43,11 +44,11 @@ const PAGE_COLOUR = 0xfff3f3f3;
 function MenuRow({ tiles, testId }: { tiles: Tile[]; testId: string }) {
   const isDrawn = useFirstFramePainted();
   return (
-    <div style={{ display: 'flex', height: TILE_HEIGHT, alignItems: 'center' }} data-testid={testId}>
+    <div className="home-menu-row" data-testid={testId}>
       {isDrawn && tiles.map((t, i) => (
         <Fragment key={t.tag}>
           {i > 0 && <UIDivider isVertical height={TILE_HEIGHT / 2} />}
-          <div style={{ flex: 1, minWidth: 0 }} data-testid={`home-tile-${t.tag}`}>
+          <div className="home-tile" data-testid={`home-tile-${t.tag}`}>
             <UIButton style={UIButtonStyle.none} tag={t.tag} title={t.title} height={TILE_HEIGHT} fontSize={12} textMargin={{ top: 6 }} image={<KitIcon name={t.icon} width={28} />} />
           </div>
         </Fragment>
@@ -64,7 +65,7 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
     ['CTR', ctrText(values.ctr)],
   ];
   return (
-    <div style={{ margin: '0 12px 16px' }} data-testid="home-counters">
+    <div className="home-counters" data-testid="home-counters">
       <UIButton
         style={UIButtonStyle.none}
         callback={onTap}
@@ -72,9 +73,9 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
         ariaLabel="アクセス解析"
         buttonStyle={{ minHeight: 60, borderRadius: 8, padding: '8px 0', background: 'radial-gradient(circle at 20% 0%, #24c6dc, #514a9d)' }}
         child={
-          <span style={{ display: 'flex', flex: 1 }}>
+          <span className="home-counter-columns">
             {columns.map(([label, value]) => (
-              <span key={label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid={`home-counter-${label}`}>
+              <span key={label} className="home-counter" data-testid={`home-counter-${label}`}>
                 <UILabel text={label} color={0xffffffff} margin={null} />
                 <UILabel text={value} size={18} isBold color={0xffffffff} margin={null} lineHeight={1.4} />
               </span>
@@ -91,8 +92,8 @@ export const HomeDashboard = memo(function HomeDashboard({ values, address, onAd
   const easy = values.isEasyMode;
   return (
     <UIPanel testId="home-dashboard" padding={{ top: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px 16px', gap: 12 }}>
-        <div style={{ flex: 'none' }} data-testid="home-profile-picture">
+      <div className="home-profile-row">
+        <div className="home-picture" data-testid="home-profile-picture">
           <UIButton
             style={UIButtonStyle.none}
             tag="profile"
@@ -103,15 +104,15 @@ export const HomeDashboard = memo(function HomeDashboard({ values, address, onAd
             child={<UIImage fit="cover" path={values.profileImagePath} width={90} height={90} highQuolity emptyImage={<KitIcon name="profile_big" width={90} color="#c4c4c4" />} />}
           />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="home-names">
           <UILabel text={values.name} size={16} isBold maxLines={2} lineHeight={1.2} margin={{ bottom: 6 }} testId="home-name" />
-          <button type="button" className="ui-unset" onClick={onAddress} style={{ cursor: 'pointer', textAlign: 'left', display: 'block', width: '100%', wordBreak: 'break-all' }} data-testid="home-address">
+          <button type="button" className="ui-unset home-address" onClick={onAddress} data-testid="home-address">
             <UILabel text={address} size={14} color={0xff9f9f9f} maxLines={10} margin={null} />
           </button>
         </div>
       </div>
       {!easy && (
-        <div style={{ margin: '0 12px 16px' }} data-testid="home-profile-edit">
+        <div className="home-profile-edit" data-testid="home-profile-edit">
           <UIButton style={UIButtonStyle.none} tag="profile" title="プロフィール編集" height={28} fontSize={12} backgroundColor={PAGE_COLOUR} borderRadius={16} />
         </div>
       )}

@@ -243,7 +243,7 @@ function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialM
   const { values, pages } = load;
   const current = globalIntStatus.get('accountId') ?? -1;
   const switcher = (
-    <div style={{ flex: 1, minWidth: 0 }} data-testid="home-page-switcher">
+    <div className="home-switcher" data-testid="home-page-switcher">
       <UISelectBox
         content={<PageSwitcher rows={pageRows(pages, current)} onRoute={onSheetRoute} />}
         title={values.account_name !== '' ? `@${values.account_name}` : ''}

@@ -26,7 +26,7 @@ export function AppMenu() {
         const on = globals.selectedMenuIndex === t.index;
         const tint = on ? '#2563cc' : '#9f9f9f';
         return (
-          <div key={t.tag} style={{ position: 'relative' }} data-testid={`tab-${t.tag}`} data-selected={on || undefined}>
+          <div key={t.tag} className="ui-tab" data-testid={`tab-${t.tag}`} data-selected={on || undefined}>
             <UIButton
               style={UIButtonStyle.none}
               width={44}
@@ -50,11 +50,7 @@ export function AppMenu() {
 /** The pill that holds the tabs. */
 export function UITabBar({ items }: { items: ReactNode[] }) {
   return (
-    <div
-      className="ui-tab-bar"
-      data-testid="ui-tab-bar"
-      style={{ height: 56, margin: '0 13px', background: '#fff', boxShadow: 'inset 0 0 0 1px #ebebeb, 0 2px 4px rgba(0, 0, 0, 0.157)', borderRadius: 52, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px' }}
-    >
+    <div className="ui-tab-bar" data-testid="ui-tab-bar">
       {items}
     </div>
   );

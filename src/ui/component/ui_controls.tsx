@@ -41,19 +41,16 @@ export function UIPanel({
   padding?: Insets;
   testId?: string;
 }) {
+  // Its corners, clipping and picture fit are the style sheet's (`ui-panel`, kit.css).
   const style: CSSProperties = {
     margin: insetsCss(margin),
-    borderRadius: 8,
-    overflow: 'hidden',
     backgroundColor: css(color),
     backgroundImage: image ? `url(${JSON.stringify(image)})` : undefined,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
     boxShadow: isBorder ? `inset 0 0 0 1px ${argb(0xffebebeb)}` : undefined,
   };
   return (
     <div className="ui-panel" style={style} data-testid={testId}>
-      <div style={{ padding: insetsCss(padding), minHeight, boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ padding: insetsCss(padding), minHeight }}>{children}</div>
     </div>
   );
 }
@@ -62,13 +59,13 @@ export function UIPanel({
 export function UIDivider({ color = 0xffebebeb, height, isVertical = false, margin, thickness = 1 }: { color?: KitColor; height?: number; isVertical?: boolean; margin?: Insets; thickness?: number }) {
   if (isVertical)
     return (
-      <div className="ui-divider-v" style={{ height, margin: insetsCss(margin), display: 'flex', justifyContent: 'center', flex: 'none', width: 1 }}>
-        <div style={{ width: thickness, height: '100%', background: css(color) }} />
+      <div className="ui-divider-v" style={{ height, margin: insetsCss(margin) }}>
+        <div style={{ width: thickness, backgroundColor: css(color) }} />
       </div>
     );
   return (
     <div className="ui-divider" style={{ margin: insetsCss(margin) }}>
-      <div style={{ height: thickness, background: css(color) }} />
+      <div style={{ height: thickness, backgroundColor: css(color) }} />
     </div>
   );
 }

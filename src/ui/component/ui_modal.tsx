@@ -63,25 +63,17 @@ function DraggableSheet({ sizes, handle, isFullSize, isScrollEnabled, children }
     dismiss: () => handle.close(),
   });
   return (
-    <div ref={area} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+    <div ref={area} className="ui-modal-area">
       <div
         className="ui-modal-sheet ui-slide-up"
         data-testid="ui-modal-sheet"
         data-size={size.toFixed(3)}
         {...gesture}
+        // Its fixed look is the style sheet's (`ui-modal-sheet`, kit.css); its size follows the drag.
         style={{
-          pointerEvents: 'auto',
-          width: '100%',
-          maxWidth: 654,
           height: `${size * 100}%`,
-          background: '#fff',
-          borderTopLeftRadius: 26,
-          borderTopRightRadius: 26,
-          overflow: 'hidden',
-          position: 'relative',
-          paddingTop: isFullSize ? layout.global_safeAreaTop : 0,
-          boxSizing: 'border-box',
-          transition: dragging ? 'none' : 'height 200ms ease-out',
+          paddingTop: isFullSize && layout.global_safeAreaTop ? layout.global_safeAreaTop : undefined,
+          transition: dragging ? 'none' : undefined,
           cursor: sizes.min === sizes.max ? undefined : 'grab',
         }}
       >
@@ -108,9 +100,9 @@ export function showUIModal(child: ReactNode, context: BuildContext | null, opti
   const onOutside = outsideTap(() => handle.close());
   const handle = pushOverlay(
     (h) => (
-      <div className="ui-modal" style={{ position: 'absolute', inset: 0 }}>
-        <div className="ui-barrier ui-fade-in" data-testid="ui-modal-barrier" style={{ position: 'absolute', inset: 0, background: barrierColor ?? pairColor(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.2)']) }} />
-        <div data-testid="ui-modal-outside" style={{ position: 'absolute', inset: 0, maxWidth: layout.global_screenSize?.width, margin: '0 auto' }} onClick={onOutside} />
+      <div className="ui-modal">
+        <div className="ui-barrier ui-fade-in" data-testid="ui-modal-barrier" style={{ backgroundColor: barrierColor ?? pairColor(['rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.2)']) }} />
+        <div className="ui-modal-outside" data-testid="ui-modal-outside" style={{ maxWidth: layout.global_screenSize?.width }} onClick={onOutside} />
         {isFullChild ? (
           child
         ) : (
@@ -167,20 +159,20 @@ export function UIModalContents({
   const withBar = isFullSize || isNonFullTitle;
   const top = isFullSize ? 44 + 2 * m : 32;
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className="ui-modal-body">
       <div
         ref={parts?.scroller ?? undefined}
         className="ui-modal-content"
         data-testid="ui-modal-content"
         // With the sheet's gesture, vertical moves are the sheet's, not the browser's scrolling;
         // sideways pans stay with the content.
-        style={{ position: 'absolute', inset: 0, paddingTop: top, overflowY: isScrollEnabled ? 'auto' : 'hidden', overscrollBehavior: 'contain', touchAction: parts?.scroller ? 'pan-x' : undefined }}
+        style={{ paddingTop: top, overflowY: isScrollEnabled ? 'auto' : 'hidden', touchAction: parts?.scroller ? 'pan-x' : undefined }}
       >
         {child}
       </div>
-      <div ref={parts?.header} style={{ position: 'absolute', top: 0, left: 0, right: 0, touchAction: parts ? 'pan-x' : undefined }} data-testid="ui-modal-header">
+      <div ref={parts?.header} className="ui-modal-header" style={{ touchAction: parts ? 'pan-x' : undefined }} data-testid="ui-modal-header">
         {withBar ? (
-          <div style={{ height: 44 + 2 * m, background: '#fff' }}>
+          <div className="ui-modal-bar" style={{ height: 44 + 2 * m }}>
             <UINavigation backAction={onClose} isModal navigationMargin={m} rightAccessory={rightAccessory} title={title} accessoryWidth={accessoryWidth} />
           </div>
         ) : (

@@ -105,7 +105,8 @@ async function round(browser) {
   const longest = run.tasks.reduce((m, x) => Math.max(m, x.duration), 0);
   // The main thread's whole work over both, which varies less from round to round than the longest task.
   const busy = run.tasks.reduce((sum, x) => sum + x.duration, 0);
-  return { ...run.value, longest, busy, over: run.tasks.filter((x) => x.duration > 50).length };
+  const cpu = run.tasks.reduce((sum, x) => sum + x.cpu, 0);
+  return { ...run.value, longest, busy, cpu, over: run.tasks.filter((x) => x.duration > 50).length };
 }
 
 execSync(`npx vite build --logLevel error${PROFILE ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
@@ -120,7 +121,7 @@ try {
   await inFreshBrowsers(ROUNDS, async (browser) => {
     const r = await round(browser);
     empty.push(await emptyFirstPaint(browser));
-    console.log(`  sign-in → dashboard ${whole(r.dashboard)}, preview tap → preview painted ${whole(r.preview)}, longest task ${ms(r.longest)} (${r.over} over 50 ms), main thread busy ${whole(r.busy)}`);
+    console.log(`  sign-in → dashboard ${whole(r.dashboard)}, preview tap → preview painted ${whole(r.preview)}, longest task ${ms(r.longest)} (${r.over} over 50 ms), main thread busy ${whole(r.busy)} (its own time ${whole(r.cpu)})`);
     rounds.push(r);
     return r.longest;
   });
@@ -131,7 +132,7 @@ try {
   line('sign-in tap → dashboard painted:', median(rounds.map((r) => r.dashboard)));
   line('preview tap → preview painted:', median(rounds.map((r) => r.preview)));
   line('both together:', median(rounds.map((r) => r.dashboard + r.preview)));
-  console.log(`${'main thread busy, sign-in tap to preview:'.padEnd(44)} ${whole(median(rounds.map((r) => r.busy)))}`);
+  console.log(`${'main thread busy, sign-in tap to preview:'.padEnd(44)} ${whole(median(rounds.map((r) => r.busy)))} (its own time ${whole(median(rounds.map((r) => r.cpu)))})`);
   const worst = rounds.map((r) => r.longest);
   console.log(`longest main-thread task: ${worst.map(ms).join(', ')}; rounds with none over 50 ms: ${worst.filter((v) => v <= 50).length} of ${ROUNDS} (target: none over 50 ms)`);
 } finally {

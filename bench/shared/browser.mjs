@@ -29,7 +29,8 @@ const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MIN
 
 /**
  * The page's main-thread tasks while `run` runs, from the browser's own trace (every task, not
- * only those over 50 ms, each with `gc`: how much of it the collector took), with the
+ * only those over 50 ms, each with `gc`: how much of it the collector took, and `cpu`: the
+ * thread's own time in it, which a busy host's other work does not add to), with the
  * `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
  * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on and
@@ -60,7 +61,7 @@ export async function traced(cdp, run) {
   const main = marked ?? events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((t) => t.pid === e.pid && t.tid === e.tid && isTask(t)));
   const pauses = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && GC_PAUSES.has(e.name)) : [];
   const gcIn = (task) => pauses.reduce((sum, p) => (p.ts >= task.ts && p.ts + p.dur <= task.ts + task.dur ? sum + p.dur / 1000 : sum), 0);
-  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000, gc: gcIn(e) })) : [];
+  const tasks = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid && isTask(e)).map((e) => ({ start: e.ts / 1000, duration: e.dur / 1000, cpu: (e.tdur ?? e.dur) / 1000, gc: gcIn(e) })) : [];
   if (process.env.DETAIL && main) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     // Font files the page finished fetching, and when: an arrival lays the screen out again.

@@ -274,9 +274,9 @@ function HomeView({ load, isLoading, address, onAddress, onSheetRoute, tutorialM
       tabBar={<HomeTabBar isAtOnce={isWhole} />}
       tutorialMask={tutorialMask}
     >
-      {/* Once drawn the dashboard stays mounted and laid out, unseen while a request runs or a load failed: drawing or laying it out anew after each request would be the slowest part of the screen. */}
+      {/* Once drawn the dashboard stays mounted and laid out, unseen while a request runs or a load failed: drawing or laying it out anew after each request would be the slowest part of the screen. Its contents are skipped meanwhile (home.css), so hiding and showing it again restyles none of them. */}
       {values !== EMPTY_HOME_VALUES && (
-        <div style={{ visibility: isLoading || load.isLoadFailed ? 'hidden' : 'visible' }}>
+        <div className={isLoading || load.isLoadFailed ? 'home-body home-body-unseen' : 'home-body'}>
           <HomeDashboard values={values} address={address} onAddress={onAddress} onCounters={openAnalytics} />
         </div>
       )}

@@ -10,7 +10,6 @@ import { UILabel } from '../ui/component/ui_label';
 import { showUIAlert, UIAlertItem } from '../ui/component/ui_alert';
 import { PageManager } from './page_manager';
 
-export const NAVIGATION_HEIGHT = 44;
 export const EDITING_ALERT_TITLE = '編集内容が失われますがよろしいですか？';
 
 /** Closes the route the context belongs to; without one, the top route. */

@@ -19,14 +19,16 @@ class TestFace {
   }
 }
 const loading: TestFace[] = [];
-const add = vi.fn();
-const remove = vi.fn();
+/** The page's declared faces: a set whose additions and removals the tests read. */
+const page = new Set<unknown>();
+const add = vi.fn((f: unknown) => page.add(f));
+const remove = vi.fn((f: unknown) => page.delete(f));
 let fonts: typeof import('./fonts');
 let atStart: string[] = [];
 
 beforeAll(async () => {
   vi.stubGlobal('FontFace', TestFace);
-  Object.defineProperty(document, 'fonts', { value: { add, delete: remove }, configurable: true });
+  Object.defineProperty(document, 'fonts', { value: { add, delete: remove, has: (f: unknown) => page.has(f) }, configurable: true });
   fonts = await import('./fonts');
   atStart = declared();
 });

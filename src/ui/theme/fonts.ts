@@ -20,14 +20,6 @@ const readying = new Set<FontFace>();
 let held: FontFace[] = [];
 /** Settles once every readied face asked for so far is declared. */
 let declaring: Promise<unknown> = Promise.resolve();
-/** The faces declared to the page. */
-const onPage = new Set<FontFace>();
-
-function put(face: FontFace): void {
-  document.fonts.add(face);
-  onPage.add(face);
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -37,7 +29,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 function declare(face: FontFace): void {
   if (!readying.has(face)) {
-    put(face);
+    document.fonts.add(face);
     return;
   }
   held.push(face);
@@ -49,7 +41,7 @@ function declareHeld(): void {
   const group = held;
   held = [];
   const added = Promise.race([Promise.allSettled(group.map((f) => f.loaded)), wait(FONT_WAIT_MS)]).then(() => {
-    for (const f of group) put(f);
+    for (const f of group) document.fonts.add(f);
   });
   declaring = Promise.all([declaring, added]);
 }
@@ -89,8 +81,7 @@ class InterfaceFamily {
       const face = this.made.get(url)!;
       if (copy.status !== 'loaded' || face.status !== 'unloaded') continue;
       document.fonts.delete(face);
-      onPage.delete(face);
-      put(copy);
+      document.fonts.add(copy);
       this.made.set(url, copy);
     }
   }
@@ -158,7 +149,7 @@ export function loadFontsFor(text: string): Promise<void> {
   // Both weights the app's Japanese texts are drawn in.
   const faces = japanese.faces.facesFor(text).map((f) => {
     const face = japanese.face(f);
-    if (!onPage.has(face) || face.status !== 'unloaded') return face;
+    if (!document.fonts.has(face) || face.status !== 'unloaded') return face;
     const copy = japanese.copy(f);
     copies.set(f.url, copy);
     return copy;

@@ -25,6 +25,8 @@ interface EditorCase {
   onPage: { selector: string; css: Record<string, string> };
   /** The saved tile lies beyond the first screenful of the row: the row scrolls to it after the load. */
   scrolls?: boolean;
+  /** The tile loaded at first lies past the row's first tiles: the row jumps to it a moment after the load. */
+  jumpsOnOpen?: boolean;
 }
 
 async function hasCss(target: Locator, css: Record<string, string>): Promise<void> {
@@ -37,6 +39,7 @@ const CASES: EditorCase[] = [
     name: 'StyleLinkButtonFragment',
     savePath: 'accounts/button_style_change',
     before: { selected: ['形 3'], codes: { ボタン色: '#3c6e71ff', 文字色: '#ffffffff' } },
+    jumpsOnOpen: true,
     choose: '形 7',
     colours: [
       ['ボタン色', { hex: '#3366cc80' }],
@@ -127,6 +130,8 @@ test.describe('each design editor loads, takes a style and colours by touch, sav
       await openStyleMenu(page, seen);
       let editor = await openEditor(page, seen, c.row, c.name);
       await expectShows(editor, c.before);
+      // A person taps once the row has jumped to the loaded tile, not while it is about to.
+      if (c.jumpsOnOpen) await expect.poll(() => editor.getByTestId('design-tile-row').evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
 
       await tap(editor.getByRole('button', { name: c.choose, exact: true }));
       if (c.name === 'StyleLinkTextBackgroundFragment') {

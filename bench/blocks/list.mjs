@@ -138,6 +138,9 @@ async function measure(browser) {
   console.log(`  back to home: ${tasks(back.tasks, back)}`);
   console.log(`  drag row 4 to the top: first now ${drag.value === moved ? 'yes' : 'no'}; ${tasks(drag.tasks, drag)}`);
   console.log(`    longest task while held: ${phase(down, lifted)}, while moving: ${phase(lifted, movedAt)}, drop → new order shown: ${phase(movedAt, answered)}, list loaded again: ${phase(answered, Infinity)}`);
+  // The thread's own time over all the moves: steadier than the longest one on a busy host.
+  const moving = drag.tasks.filter((t) => t.start >= lifted && t.start < movedAt);
+  console.log(`    main thread's own time while moving: ${ms(moving.reduce((sum, t) => sum + t.cpu, 0))} in ${moving.length} tasks`);
   const all = [...open.tasks, ...drag.tasks];
   console.log(`  longest task opening again and dragging: ${ms(longest(all))}`);
   return longest(all);

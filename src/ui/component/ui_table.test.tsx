@@ -81,6 +81,24 @@ describe('UITable drag', () => {
   });
 
   it.each([
+    ['dropped two rows up: it lands in the first slot', () => fireEvent.mouseUp(document), 'translateY(-100px)'],
+    ['cancelled with Escape: it goes back', () => fireEvent.keyDown(document, { code: 'Escape' }), ''],
+  ])('the lifted row follows the pointer, and when %s', (_, end, after) => {
+    const { handles } = draw();
+    fireEvent.mouseDown(handles[2], { clientX: 10, clientY: 125 });
+    adv(510);
+    const row = document.querySelector<HTMLElement>('[data-dragging]')!;
+    fireEvent.mouseMove(document, { clientX: 10, clientY: 85 });
+    expect(row.style.transform).toBe('translateY(-40px)');
+    // Past the middles of both rows above, which make way.
+    fireEvent.mouseMove(document, { clientX: 10, clientY: 20 });
+    expect(row.style.transform).toBe('translateY(-105px)');
+    expect(screen.getAllByTestId('ui-table-cell')[1].parentElement!.style.transform).toBe('translateY(50px)');
+    end();
+    expect(row.style.transform).toBe(after);
+  });
+
+  it.each([
     ['let go before the long press', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(200), fireEvent.mouseUp(document))],
     ['moved away during the long press', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(100), fireEvent.mouseMove(document, { clientX: 10, clientY: 60 }), adv(500), fireEvent.mouseUp(document))],
     ['cancelled with Escape', (h: HTMLElement) => (fireEvent.mouseDown(h, { clientX: 10, clientY: 125 }), adv(510), fireEvent.mouseMove(document, { clientX: 10, clientY: 25 }), fireEvent.keyDown(document, { code: 'Escape' }), fireEvent.mouseUp(document))],

@@ -281,14 +281,26 @@ interface DragState {
 
 /**
  * The drag's look, kept outside React state: a lift, a move or a drop redraws only the rows whose
- * own offset changes, never the table and its other rows.
+ * own offset changes, never the table and its other rows. While the finger moves within one
+ * slot, the lifted row follows it by its transform alone, with no redraw at all.
  */
 class DragLook {
   private state: DragState | null = null;
   private readonly subs = new Set<() => void>();
+  /** The lifted row's box while it follows the finger. */
+  private liftedBox: HTMLElement | null = null;
   readonly subscribe = (fn: () => void) => {
     this.subs.add(fn);
     return () => void this.subs.delete(fn);
+  };
+  /**
+   * Given the lifted row's box by the row itself, and null once it no longer follows the finger:
+   * its transform is then given back to the row's own drawing (React applies it after this).
+   */
+  readonly holdLifted = (box: HTMLElement | null) => {
+    if (this.liftedBox && !box) this.liftedBox.style.transform = '';
+    this.liftedBox = box;
+    if (box) box.style.transform = `translateY(${this.state?.delta ?? 0}px)`;
   };
   get current(): DragState | null {
     return this.state;
@@ -298,11 +310,19 @@ class DragLook {
     this.state = next;
     for (const fn of [...this.subs]) fn();
   }
-  /** Row i's look as one comparable value: "" in place, "s<px>" moved aside, "l<px>" lifted. */
+  /** The finger moved: the rows it passed make way; the lifted row follows by itself. */
+  move(delta: number, to: number): void {
+    const s = this.state;
+    if (!s || s.landed !== null) return;
+    if (to !== s.to) this.set({ ...s, delta, to });
+    else this.state = { ...s, delta };
+    if (this.liftedBox) this.liftedBox.style.transform = `translateY(${delta}px)`;
+  }
+  /** Row i's look as one comparable value: "" in place, "s<px>" moved aside, "l" following the finger, "l<px>" landed. */
   of(i: number): string {
     const s = this.state;
     if (!s) return '';
-    if (i === s.from) return `l${s.landed ?? s.delta}`;
+    if (i === s.from) return s.landed === null ? 'l' : `l${s.landed}`;
     const shift = shiftOf(i, s.from, s.to, s.heights[s.from]);
     return shift ? `s${shift}` : '';
   }
@@ -368,13 +388,16 @@ const TableRow = memo(function TableRow({
   );
   const state = useSyncExternalStore(look.subscribe, () => look.of(index));
   const lifted = state.startsWith('l');
-  const offset = state === '' ? 0 : Number(state.slice(1));
+  // While it follows the finger, the drag writes the row's transform itself (`holdLifted`).
+  const following = state === 'l';
+  const offset = following || state === '' ? 0 : Number(state.slice(1));
   return (
     <div
+      ref={following ? look.holdLifted : undefined}
       className="ui-table-row"
       data-dragging={lifted || undefined}
       style={{
-        transform: lifted || offset ? `translateY(${offset}px)` : undefined,
+        transform: offset ? `translateY(${offset}px)` : undefined,
         // Rows slide aside while a row is lifted; once the list is answered they stand still.
         transition: !lifted && offset !== 0 ? 'transform 200ms ease' : undefined,
         // Above the rows it passes, which move by transforms too (rows are flex items, so this
@@ -462,7 +485,7 @@ export function UITable({ rows, buildContext, isDragEnable = true, isExpandDragH
         },
         onMove(dy) {
           const s = look.current;
-          if (s && s.landed === null) look.set({ ...s, delta: dy, to: dropIndex(s.heights, s.from, dy) });
+          if (s) look.move(dy, dropIndex(s.heights, s.from, dy));
         },
         onDrop(dy) {
           lastDropAt = Date.now();

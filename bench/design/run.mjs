@@ -38,15 +38,36 @@ async function measure(browser) {
     if (file) fetched.push(PACKAGES.filter((p) => file.startsWith(`${p}-`)).sort((a, b) => b.length - a.length)[0] ?? 'other');
   });
 
+  // The page is read and waited on by plain evaluations, never by the driver's locators: those put
+  // a script of the driver's in the page whose listeners (on the window, capturing) then run at
+  // every touch, pointer and mouse event of each timed tap, as if they were the app's work.
+  /** Waits until the last element `selector` matches (under the last `within`, if given) is shown. */
+  const shown = (selector, within) =>
+    page.evaluate(
+      ([sel, scope]) =>
+        new Promise((resolve, reject) => {
+          const until = performance.now() + 30000;
+          const look = () => {
+            const root = scope ? [...document.querySelectorAll(scope)].at(-1) : document;
+            const el = root && [...root.querySelectorAll(sel)].at(-1);
+            if (el?.checkVisibility({ visibilityProperty: true })) resolve();
+            else if (performance.now() > until) reject(new Error(`${sel} did not show`));
+            else setTimeout(look, 50);
+          };
+          look();
+        }),
+      [selector, within],
+    );
+
   // A signed-in start as the seeded mail user on her page, then the editors by their in-app paths.
   await page.goto(base);
-  await page.locator('[data-screen="InstallFragment"]').waitFor({ timeout: 30000 });
+  await shown('[data-screen="InstallFragment"]');
   await page.evaluate(async () => {
     const h = window.__bvl;
     for (const [k, v] of Object.entries({ installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: 'hana@example.com' }, password: { text: 'hana-pass-1234' } })) await h.setPref(k, v);
   });
   await page.reload();
-  await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
+  await shown('[data-screen="HomeFragment"]');
   await page.evaluate(() => window.__bvl.choosePage(11));
 
   const cdp = await context.newCDPSession(page);
@@ -54,8 +75,8 @@ async function measure(browser) {
 
   const open = async (path, name) => {
     await page.evaluate((p) => window.__bvl.openPath(p), path);
-    const editor = page.locator(`[data-screen="${name}"]`).last();
-    await editor.locator('[data-testid="ui-loading-veil"][aria-hidden="true"]').waitFor({ timeout: 30000 });
+    const editor = `[data-screen="${name}"]`;
+    await shown('[data-testid="ui-loading-veil"][aria-hidden="true"]', editor);
     await page.waitForTimeout(1500);
     return editor;
   };
@@ -72,10 +93,17 @@ async function measure(browser) {
    * the second after it: a driver's locator or evaluation runs scripts of its own in the page,
    * which would be timed as the app's work. Gives the longest task and the tap's time to paint.
    */
-  const tap = async (tile) => {
-    await tile.scrollIntoViewIfNeeded();
-    const box = await tile.boundingBox();
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const tap = async (editor, label) => {
+    // The tile of that name in the editor on top, scrolled into view if it is not.
+    const point = await page.evaluate(
+      ([scope, name]) => {
+        const tile = [...[...document.querySelectorAll(scope)].at(-1).querySelectorAll('button[aria-label]')].find((b) => b.getAttribute('aria-label') === name);
+        tile.scrollIntoViewIfNeeded(true);
+        const box = tile.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      [editor, label],
+    );
     const before = await page.evaluate(() => window.__taps.length);
     const run = await traced(cdp, async () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -95,7 +123,7 @@ async function measure(browser) {
 
   const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
   const styles = [];
-  for (let style = 1; style <= 9; style++) styles.push(await tap(button.getByRole('button', { name: `形 ${style}`, exact: true })));
+  for (let style = 1; style <= 9; style++) styles.push(await tap(button, `形 ${style}`));
   await page.goBack();
 
   const font = await open('/admin/style/font', 'StyleFontFragment');
@@ -112,7 +140,7 @@ async function measure(browser) {
     const taps = [];
     // From the last font back to the first, so the first pass switches to every font once.
     for (const name of [...FONTS].reverse()) {
-      taps.push(await tap(font.getByRole('button', { name, exact: true })));
+      taps.push(await tap(font, name));
       // The new font's faces for the preview's text, on its first use.
       await page.evaluate(() => document.fonts.ready);
     }

@@ -45,7 +45,7 @@ export async function traced(cdp, run) {
   cdp.on('Tracing.dataCollected', collect);
   // The collector's own pauses are traced too, so a long task can be told apart as a collection.
   // TRACE_CATS adds categories of one's own to a TRACE_OUT trace (e.g. blink_style).
-  const extra = process.env.TRACE_OUT ? `,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink${process.env.TRACE_CATS ? `,${process.env.TRACE_CATS}` : ''}` : process.env.DETAIL ? ',devtools.timeline' : '';
+  const extra = process.env.TRACE_OUT ? `,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink${process.env.TRACE_CATS ? `,${process.env.TRACE_CATS}` : ''}` : process.env.DETAIL ? ',devtools.timeline,cppgc' : '';
   await cdp.send('Tracing.start', { categories: `toplevel,blink.user_timing,disabled-by-default-v8.gc${extra}`, transferMode: 'ReportEvents' });
   if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();
@@ -86,6 +86,8 @@ export async function traced(cdp, run) {
       since = task.ts + task.dur;
       const fonts = came.length ? ` fonts come since the last: ${came.length} (${came.slice(0, 4).join(', ')}${came.length > 4 ? ', ...' : ''})` : '';
       console.log(`    [${(task.dur / 1000).toFixed(0)} ms${at}; ${styled} styled, ${laid} laid out] ${[...by].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')}${fonts}`);
+      const collection = collectionIn(mine, task);
+      if (collection) console.log(`      ${collection}`);
     }
   }
   if (process.env.DETAIL && main) {
@@ -113,6 +115,26 @@ export async function traced(cdp, run) {
     }
   }
   return { value, tasks, marks, work };
+}
+
+/**
+ * What a full collection inside `task` was, as the collector tells it: why it ran, whether it was
+ * one that also compacts both heaps to give memory back (the browser's memory reducer starts
+ * those some seconds after a page's start or a burst of allocation, once the page is quiet), what
+ * started its marking, and how the heaps shrank; '' when the task holds none.
+ */
+function collectionIn(mine, task) {
+  const within = (e) => e.ts >= task.ts && e.ts <= task.ts + task.dur;
+  const summary = mine.find((e) => e.name === 'V8.GCTraceGCNVP' && within(e));
+  if (!summary) return '';
+  const gc = JSON.parse(summary.args.value);
+  // The marking began in an earlier task: the last one to start it says who asked.
+  const start = mine.filter((e) => e.ph === 'X' && e.name === 'V8.GC_MC_INCREMENTAL_START' && e.ts < task.ts).at(-1);
+  const starter = start && mine.find((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.ts <= start.ts && e.ts + e.dur >= start.ts + start.dur);
+  const by = starter?.args?.src_file ? `, marking started by ${starter.args.src_file.split('/').pop()}` : '';
+  const mb = (b) => (b / 1e6).toFixed(1);
+  const took = (name) => mine.filter((e) => e.ph === 'X' && e.name === name && within(e)).reduce((t, e) => t + e.dur / 1000, 0);
+  return `collection: ${gc.reason}${gc.reduce_memory ? ', memory-reducing (both heaps compacted)' : ''}${by}; V8 heap ${mb(gc.start_object_size)} → ${mb(gc.end_object_size)} MB, V8 and Blink ${mb(gc.start_global_consumed_size)} → ${mb(gc.end_global_consumed_size)} MB; Blink's compaction ${took('CppGC.AtomicCompact').toFixed(0)} ms, pre-finalizers ${took('CppGC.SweepInvokePreFinalizers').toFixed(0)} ms`;
 }
 
 /** Builds the bench bundle, serves it with the mock server on 127.0.0.1:`port`, runs `work`, and stops the server. */

@@ -7,10 +7,12 @@ class TestFace {
   come = () => {};
   constructor(
     readonly family: string,
-    readonly source: string,
+    readonly source: string | ArrayBuffer,
     readonly descriptors: FontFaceDescriptors,
   ) {
     this.loaded = new Promise((resolve) => (this.come = () => ((this.status = 'loaded'), resolve(this))));
+    // A face made from bytes has them already.
+    if (typeof source !== 'string') this.come();
   }
   load() {
     this.status = 'loading';
@@ -19,6 +21,9 @@ class TestFace {
   }
 }
 const loading: TestFace[] = [];
+/** Files fetched by the app, which come when the test lets them. */
+const fetched: { url: string; come: () => void }[] = [];
+const fetchFile = (url: string) => new Promise<Response>((resolve) => fetched.push({ url, come: () => resolve(new Response(new ArrayBuffer(8))) }));
 /** The page's declared faces: a set whose additions and removals the tests read. */
 const page = new Set<unknown>();
 const add = vi.fn((f: unknown) => page.add(f));
@@ -28,6 +33,7 @@ let atStart: string[] = [];
 
 beforeAll(async () => {
   vi.stubGlobal('FontFace', TestFace);
+  vi.stubGlobal('fetch', fetchFile);
   Object.defineProperty(document, 'fonts', { value: { add, delete: remove, has: (f: unknown) => page.has(f) }, configurable: true });
   fonts = await import('./fonts');
   atStart = declared();
@@ -81,21 +87,25 @@ it('declares readied faces at once when they came in time', async () => {
   expect(add.mock.calls.map(([f]) => f)).toEqual(readied);
 });
 
-it("readies a slice declared but not loaded as copies off the page, which take the faces' places together once all have come", async () => {
+it("readies a slice declared but not loaded as copies off the page, made from the files' bytes, which take the faces' places together once all have come", async () => {
   await put('鰐');
   const onPage = add.mock.calls.map(([f]) => f as TestFace);
   expect(onPage).toHaveLength(2);
   add.mockClear();
   loading.length = 0;
   const ready = fonts.loadFontsFor('鰐');
-  await vi.waitFor(() => expect(loading).toHaveLength(2));
-  const copies = [...loading];
-  expect(copies).not.toContain(onPage[0]);
-  copies[0].come();
-  await Promise.resolve();
+  await vi.waitFor(() => expect(fetched).toHaveLength(2));
+  // A copy loaded from the page face's address would share that face's download, and its
+  // arrival would lay the page out.
+  expect(loading).toEqual([]);
+  expect(fetched.map((f) => f.url)).toEqual(onPage.map((f) => (f.source as string).match(/url\((.*?)\)/)![1]));
+  fetched[0].come();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(remove).not.toHaveBeenCalled();
-  copies[1].come();
+  fetched[1].come();
   await ready;
   expect(remove.mock.calls.map(([f]) => f)).toEqual(onPage);
-  expect(add.mock.calls.map(([f]) => f)).toEqual(copies);
+  const copies = add.mock.calls.map(([f]) => f as TestFace);
+  expect(copies.map((f) => [f.family, f.descriptors, f.status])).toEqual(onPage.map((f) => [f.family, f.descriptors, 'loaded']));
+  expect(copies.every((f) => f.source instanceof ArrayBuffer)).toBe(true);
 });

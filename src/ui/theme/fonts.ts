@@ -61,15 +61,27 @@ class InterfaceFamily {
   face(f: SliceFace): FontFace {
     let face = this.made.get(f.url);
     if (!face) {
-      face = this.copy(f);
+      face = this.copy(f, `url(${f.url}) format('woff2')`);
       this.made.set(f.url, face);
     }
     return face;
   }
 
-  /** A face of its own for `f`, off the page. */
-  copy(f: SliceFace): FontFace {
-    return new FontFace(this.name, `url(${f.url}) format('woff2')`, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
+  private copy(f: SliceFace, source: string | ArrayBuffer): FontFace {
+    return new FontFace(this.name, source, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
+  }
+
+  /**
+   * A face of its own for `f`, off the page, made from the file's bytes: one made from the file's
+   * address would share the download of the page's face of that address, whose arrival lays the
+   * page out even though that face never started loading.
+   */
+  async offPage(f: SliceFace): Promise<FontFace> {
+    const response = await fetch(f.url);
+    if (!response.ok) throw new Error(`${f.url}: ${response.status}`);
+    const copy = this.copy(f, await response.arrayBuffer());
+    await copy.loaded;
+    return copy;
   }
 
   /**
@@ -118,19 +130,24 @@ if (canDeclare) {
   onTextShown(need);
 }
 
-/** Loads faces a few at a time, in short tasks: each download's start costs the page a few ms. */
-async function loadFaces(faces: FontFace[]): Promise<void> {
+/** Readies a face not on the page: a text that needs it meanwhile waits until it has come. */
+function ready(face: FontFace): Promise<unknown> {
+  if (face.status === 'unloaded') {
+    readying.add(face);
+    face.load().then(
+      () => readying.delete(face),
+      () => readying.delete(face),
+    );
+  }
+  return face.loaded;
+}
+
+/** Starts loads a few at a time, in short tasks (each download's start costs the page a few ms); settles once all have. */
+async function inSlices(starts: (() => Promise<unknown>)[]): Promise<void> {
   const slice = taskSlicer();
   const loads: Promise<unknown>[] = [];
-  for (const face of faces) {
-    if (face.status === 'unloaded') {
-      readying.add(face);
-      face.load().then(
-        () => readying.delete(face),
-        () => readying.delete(face),
-      );
-    }
-    loads.push(face.loaded.catch(() => undefined));
+  for (const start of starts) {
+    loads.push(start().catch(() => undefined));
     await slice();
   }
   await Promise.all(loads);
@@ -147,13 +164,11 @@ export function loadFontsFor(text: string): Promise<void> {
   if (!japanese || text === '') return Promise.resolve();
   const copies = new Map<string, FontFace>();
   // Both weights the app's Japanese texts are drawn in.
-  const faces = japanese.faces.facesFor(text).map((f) => {
+  const starts = japanese.faces.facesFor(text).map((f) => {
     const face = japanese.face(f);
-    if (!document.fonts.has(face) || face.status !== 'unloaded') return face;
-    const copy = japanese.copy(f);
-    copies.set(f.url, copy);
-    return copy;
+    if (!document.fonts.has(face) || face.status !== 'unloaded') return () => ready(face);
+    return () => japanese.offPage(f).then((copy) => copies.set(f.url, copy));
   });
-  const loaded = loadFaces(faces).then(() => japanese.swap(copies));
+  const loaded = inSlices(starts).then(() => japanese.swap(copies));
   return Promise.race([loaded, wait(FONT_WAIT_MS)]).then(() => japanese.faces.add(text));
 }

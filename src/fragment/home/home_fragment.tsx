@@ -27,7 +27,6 @@ import { useBusy } from '../use_busy';
 import { useFirstFramePainted } from '../use_first_frame_painted';
 import { ShareTabMask, showCompletionAlert } from './completion_alert';
 import { HomeDashboard, type HomeTileTag } from './home_dashboard';
-import { warmBlockFonts } from '../link/link_texts';
 import { warmHomeFonts } from './home_fonts';
 import { HomeLoader, type HomeLoad } from './home_loader';
 import { fetchPreviewHtml, showPreviewSheet, type PreviewHook } from './home_preview';
@@ -126,8 +125,7 @@ export function HomeFragment() {
     // The load starts in a task of its own too, out of the one that swaps the screens in.
     const start = setTimeout(() => void loader.updateView(), 0);
     // The block list and a block's editor are what is opened most from here: readied once home is
-    // idle; their texts' font slices sooner, so that one opened soon lays out once.
-    const warmBlocks = whenIdle(() => void warmBlockFonts());
+    // idle (their texts' font slices came with home's own).
     later(() => whenIdle(() => void preloadScreen('LinkFragment').then(() => preloadScreen('LinkButtonFragment'))));
     later(() => {
       if (!st.easyTutorial) {
@@ -144,7 +142,6 @@ export function HomeFragment() {
     return () => {
       clearTimeout(warm);
       clearTimeout(start);
-      warmBlocks();
       st.mounted = false;
       loader.dispose();
       for (const t of timers) clearTimeout(t);

@@ -15,6 +15,13 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** A promise that settles in a task after the browser's next paint. */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  // An animation frame runs just before the paint; a task queued there runs after it.
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}
+
 /** Runs `work` once the page has nothing else to do (or after `timeout` ms at the latest). */
 export function whenIdle(work: () => void, timeout = 1000): () => void {
   if (typeof requestIdleCallback === 'function') {

@@ -15,7 +15,7 @@ import { makeScreen, preloadScreen, type ScreenName } from '../../module/screens
 import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
 import { globalIntStatus, safeInt } from '../../module/settings';
 import { useRoute } from '../../platform/navigator/route_context';
-import { nextTask, whenIdle } from '../../platform/tasks';
+import { afterNextPaint, nextTask, whenIdle } from '../../platform/tasks';
 import { AppMenu, UITabBar } from '../../ui/component/app_menu';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { pageAddress } from '../../ui/component/share/page_address';
@@ -158,7 +158,12 @@ export function HomeFragment() {
     preview.setBusy(true);
     try {
       const html = await fetchPreviewHtml();
-      if (html !== null && st.mounted) showPreviewSheet(context, html, address, st.previewHook);
+      if (html !== null && st.mounted) {
+        showPreviewSheet(context, html, address, st.previewHook);
+        // The veil goes once the sheet's first frame is painted: the dashboard shown again
+        // under the sheet is drawn in a frame of its own.
+        await afterNextPaint();
+      }
     } finally {
       preview.setBusy(false);
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask, taskSlicer } from './tasks';
+import { afterNextPaint, nextTask, taskSlicer } from './tasks';
 
 describe('taskSlicer', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -22,5 +22,22 @@ describe('taskSlicer', () => {
     now = 112;
     await slice();
     expect(waitingRan).toBe(false);
+  });
+});
+
+describe('afterNextPaint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('settles in a task after the next animation frame, not inside it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    let settled = false;
+    void afterNextPaint().then(() => (settled = true));
+    await nextTask();
+    expect(settled).toBe(false);
+    frames[0](0);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 });

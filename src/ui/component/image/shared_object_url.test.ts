@@ -16,7 +16,7 @@ describe('holdObjectUrl', () => {
     vi.clearAllMocks();
   });
 
-  it('shares one address per bytes and type, and revokes it when its last user lets go', () => {
+  it('shares one address per bytes and type, and revokes it once its last user has let go', async () => {
     const bytes = new Uint8Array([1, 2]);
     const a = holdObjectUrl(bytes, 'image/svg+xml');
     expect(holdObjectUrl(bytes, 'image/svg+xml')).toBe(a);
@@ -26,12 +26,16 @@ describe('holdObjectUrl', () => {
     expect(new Set([a, other, asBytes]).size).toBe(3);
 
     releaseObjectUrl(bytes, 'image/svg+xml');
+    releaseObjectUrl(bytes, 'image/svg+xml');
+    // A new hold after the last release makes a new address, even before the old one is revoked.
+    const again = holdObjectUrl(bytes, 'image/svg+xml');
+    expect(again).not.toBe(a);
+    // A release too many revokes nothing else.
+    releaseObjectUrl(bytes, 'image/svg+xml');
+    releaseObjectUrl(bytes, 'image/svg+xml');
+    // Revoked later, out of the task that let go of them.
     expect(revoke).not.toHaveBeenCalled();
-    releaseObjectUrl(bytes, 'image/svg+xml');
-    expect(revoke).toHaveBeenCalledExactlyOnceWith(a);
-    // A release too many revokes nothing else; a new hold makes a new address.
-    releaseObjectUrl(bytes, 'image/svg+xml');
-    expect(revoke).toHaveBeenCalledOnce();
-    expect(holdObjectUrl(bytes, 'image/svg+xml')).not.toBe(a);
+    await vi.waitFor(() => expect(revoke).toHaveBeenCalledTimes(2));
+    expect(revoke.mock.calls.map(([u]) => u)).toEqual([a, again]);
   });
 });

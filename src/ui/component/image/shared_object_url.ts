@@ -1,3 +1,5 @@
+import { whenIdle } from '../../../platform/tasks';
+
 interface Held {
   url: string;
   users: number;
@@ -20,11 +22,28 @@ export function holdObjectUrl(bytes: Uint8Array, type: string): string {
   return entry.url;
 }
 
+/** Addresses let go of, revoked together once the page is idle. */
+let letGo: string[] = [];
+
+/**
+ * Revoking an address costs the page a few milliseconds, and a screen taken down lets go of many
+ * at once, in the task that removes it: so they are revoked later, out of that task.
+ */
+function revokeLater(url: string): void {
+  letGo.push(url);
+  if (letGo.length > 1) return;
+  whenIdle(() => {
+    const urls = letGo;
+    letGo = [];
+    for (const u of urls) URL.revokeObjectURL(u);
+  });
+}
+
 export function releaseObjectUrl(bytes: Uint8Array, type: string): void {
   const byType = held.get(bytes);
   const entry = byType?.get(type);
   if (!byType || !entry || --entry.users > 0) return;
-  URL.revokeObjectURL(entry.url);
+  revokeLater(entry.url);
   byType.delete(type);
   if (byType.size === 0) held.delete(bytes);
 }

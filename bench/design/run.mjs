@@ -2,9 +2,10 @@
 // twice, the button editor through its nine styles, each by a finger's tap. Prints, for each round
 // (ROUNDS, default 3, each in a fresh browser), the longest main-thread task around each tap, the
 // tap's time to the next paint (the browser's event timing), and which font files each font
-// fetched on its first and its second use (a font's files load on its first use only). A task
-// over 50 ms that is mostly the collector's pause is counted as a collection. A measurement, not
-// a test.
+// fetched on its first and its second use (a font's files load on its first use only). Each tap
+// holds its finger down HOLD_MS, and its timed window covers the press, the release and the
+// second after. A task over 50 ms that is mostly the collector's pause is counted as a
+// collection. A measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
 
@@ -14,6 +15,9 @@ const FONTS = ['Noto Sans JP', 'M PLUS 1', 'Zen Kaku Gothic New', 'Murecho', 'M 
 
 /** Each page font's own files start with its package name. */
 const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
+
+/** How long each tap's finger stays down, the same for every tap: a person's tap lasts 50-100 ms. */
+const HOLD_MS = 70;
 
 const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
 
@@ -107,6 +111,9 @@ async function measure(browser) {
     const before = await page.evaluate(() => window.__taps.length);
     const run = await traced(cdp, async () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      // A finger rests on the glass for a moment: sent back to back, the press and the release
+      // would be handled in one task, which no real tap gives.
+      await new Promise((r) => setTimeout(r, HOLD_MS));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await new Promise((r) => setTimeout(r, 1000));
     });

@@ -4,7 +4,7 @@
 // an opening after it. Prints the longest task and the time to the filled form for each round
 // (ROUNDS, default 5, each in a fresh browser) and how many rounds opened the editor again with
 // no task over 50 ms. A measurement, not a test.
-import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
+import { inFreshBrowsers, ms, shownInPage, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4701);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -43,7 +43,8 @@ async function measure(browser, round) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
   const page = await context.newPage();
   await page.goto(`${base}/`);
-  await page.locator('[data-screen="InstallFragment"]').waitFor({ timeout: 30000 });
+  // Waited on by plain evaluations: a locator would leave the driver's script in the page.
+  await shownInPage(page, '[data-screen="InstallFragment"]');
   await page.evaluate(async ({ userId }) => {
     const h = window.__bvl;
     await h.setPref('installed', { value: 2 });
@@ -51,7 +52,7 @@ async function measure(browser, round) {
     await h.setPref('timezone', { text: 'Asia/Tokyo' });
   }, HANA);
   await page.reload();
-  await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
+  await shownInPage(page, '[data-screen="HomeFragment"]');
   await page.evaluate((id) => window.__bvl.choosePage(id), HANA.page);
   await page.waitForTimeout(1000);
 

@@ -4,7 +4,7 @@
 // task of each phase per round (ROUNDS, default 5, each in a fresh browser) and how many rounds
 // opened the list again and dragged with no task over 50 ms; the back press between the two
 // openings is printed too. A measurement, not a test.
-import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
+import { inFreshBrowsers, inPageUntil, ms, shownInPage, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4760);
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -34,18 +34,16 @@ function pageOfBlocks() {
 
 /** The list's loading veil is down and its shown rows are all mounted; checked at a slow pace, as polling loads the throttled page. */
 const settled = (page) =>
-  page.waitForFunction(
-    () => {
-      const list = [...document.querySelectorAll('[data-screen="LinkFragment"]')].at(-1);
-      const table = list?.querySelector('[data-testid="link-shown"] [data-testid="ui-table"]');
-      const veil = [...document.querySelectorAll('[data-testid="ui-loading-veil"]')].at(-1);
-      return table?.dataset.filled === 'true' && veil?.getAttribute('aria-hidden') === 'true';
-    },
-    null,
-    { polling: 250, timeout: 60000 },
-  );
+  inPageUntil(page, () => {
+    const list = [...document.querySelectorAll('[data-screen="LinkFragment"]')].at(-1);
+    const table = list?.querySelector('[data-testid="link-shown"] [data-testid="ui-table"]');
+    const veil = [...document.querySelectorAll('[data-testid="ui-loading-veil"]')].at(-1);
+    return table?.dataset.filled === 'true' && veil?.getAttribute('aria-hidden') === 'true';
+  });
 
-const firstTitle = (page) => page.locator('[data-screen="LinkFragment"] [data-testid="link-shown"] .ui-table-cell-text > :first-child').first().textContent();
+
+const ROW_TITLES = '[data-screen="LinkFragment"] [data-testid="link-shown"] .ui-table-cell-text > :first-child';
+const firstTitle = (page) => page.evaluate((sel) => document.querySelector(sel)?.textContent, ROW_TITLES);
 
 await withPreview(PORT, async () => {
   console.log(`block list, ${BLOCKS} blocks, CPU 4× slower`);
@@ -62,18 +60,15 @@ async function measure(browser) {
 
   // hana, signed in on her page; set up before the CPU is slowed.
   await page.goto(`${base}/`);
-  await page.locator('[data-screen="InstallFragment"]').waitFor({ timeout: 30000 });
+  await shownInPage(page, '[data-screen="InstallFragment"]');
   await page.evaluate(async () => {
     const h = window.__bvl;
     for (const [k, v] of Object.entries({ installed: { value: 2 }, userId: { value: 1 }, timezone: { text: 'Asia/Tokyo' } })) await h.setPref(k, v);
   });
   await page.reload();
-  await page.locator('[data-screen="HomeFragment"]').waitFor({ timeout: 30000 });
+  await shownInPage(page, '[data-screen="HomeFragment"]');
   await page.evaluate(() => window.__bvl.choosePage(11));
   await page.waitForTimeout(500);
-  // The driver's own script for polling in the page is set up before the clock is slowed: the
-  // first wait would otherwise compile it inside the first opening's tasks.
-  await page.waitForFunction(() => true, null, { polling: 250 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -92,16 +87,17 @@ async function measure(browser) {
   // Back to home: the list slides off onto it, so home is drawn again under it.
   const back = await traced(cdp, async () => {
     await page.goBack();
-    await page.locator('[data-screen="LinkFragment"]').waitFor({ state: 'detached', timeout: 30000 });
+    await inPageUntil(page, () => !document.querySelector('[data-screen="LinkFragment"]'));
     await page.waitForTimeout(500);
   });
   const open = await openList();
 
   // The fourth row is held, lifted and moved to the top with a finger, through the browser's own touch input.
-  const rows = page.locator('[data-screen="LinkFragment"] [data-testid="link-shown"] [data-testid="ui-table-cell"]');
-  const from = await rows.nth(3).boundingBox();
-  const to = await rows.nth(0).boundingBox();
-  const moved = await rows.nth(3).locator('.ui-table-cell-text > :first-child').textContent();
+  const { from, to, moved } = await page.evaluate(() => {
+    const rows = document.querySelectorAll('[data-screen="LinkFragment"] [data-testid="link-shown"] [data-testid="ui-table-cell"]');
+    const box = (row) => row.getBoundingClientRect().toJSON();
+    return { from: box(rows[3]), to: box(rows[0]), moved: rows[3].querySelector('.ui-table-cell-text > :first-child').textContent };
+  });
   const x = from.x + from.width / 2;
   const y0 = from.y + from.height / 2;
   const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
@@ -117,10 +113,7 @@ async function measure(browser) {
     }
     await mark('moved');
     await touch('touchEnd');
-    await page.waitForFunction((title) => {
-      const first = document.querySelector('[data-screen="LinkFragment"] [data-testid="link-shown"] .ui-table-cell-text > :first-child');
-      return first?.textContent === title;
-    }, moved, { polling: 250, timeout: 30000 });
+    await inPageUntil(page, ([sel, title]) => document.querySelector(sel)?.textContent === title, [ROW_TITLES, moved], { timeout: 30000 });
     await mark('answered');
     await settled(page);
     await page.waitForTimeout(500);

@@ -24,6 +24,28 @@ export async function waitUp(url, tries = 200) {
   throw new Error(`${url} did not come up`);
 }
 
+/**
+ * Waits until `predicate(arg)`, run in the page every `polling` ms, holds. A plain evaluation,
+ * not the driver's locators or waitForFunction: those put a script of the driver's in the page
+ * whose listeners (on the window, capturing) then run at every touch, pointer and mouse event,
+ * as if they were the app's work, and whose heap the collector scans.
+ */
+export function inPageUntil(page, predicate, arg, { polling = 250, timeout = 60000 } = {}) {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const until = performance.now() + ${timeout};
+    const look = () => {
+      if ((${predicate})(${JSON.stringify(arg ?? null)})) resolve();
+      else if (performance.now() > until) reject(new Error(${JSON.stringify(`not in time: ${String(predicate).slice(0, 120)}`)}));
+      else setTimeout(look, ${polling});
+    };
+    look();
+  })`);
+}
+
+/** Waits until an element `selector` matches is shown, the same way. */
+export const shownInPage = (page, selector) =>
+  inPageUntil(page, (sel) => document.querySelector(sel)?.checkVisibility({ visibilityProperty: true }) ?? false, selector, { polling: 50, timeout: 30000 });
+
 /** The collector's pauses on the main thread, none inside another: a full collection, a young one, a marking step. */
 const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MINOR_MARK_SWEEPER', 'V8.GC_MC_INCREMENTAL']);
 

@@ -163,7 +163,8 @@ function collectionIn(mine, task) {
 export async function withPreview(port, work) {
   // A server already on the port (another worktree's) would answer for this one's build.
   if (await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false)) throw new Error(`port ${port} is taken: set BENCH_PORT to a free one`);
-  execSync('npx vite build --mode bench --logLevel error', { cwd: root, stdio: 'inherit' });
+  // A TRACE_OUT run builds unminified, so its profiles name the functions.
+  execSync(`npx vite build --mode bench --logLevel error${process.env.TRACE_OUT ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
   const server = spawn('npx', ['vite', 'preview', '--mode', 'bench', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: root, stdio: 'ignore', detached: true });
   try {
     await waitUp(`http://127.0.0.1:${port}/`);

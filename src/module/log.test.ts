@@ -117,6 +117,24 @@ describe('masking', () => {
   });
 });
 
+describe('lines built on demand', () => {
+  it('builds a line given as a function only where it goes: printed or kept', async () => {
+    const p = await freshProcess();
+    const lines: string[] = [];
+    p.log.devLog.write = (l) => void lines.push(l);
+    const built = vi.fn(() => 'token=abc123 built');
+    p.log.cpr(built);
+    expect(built).not.toHaveBeenCalled();
+    p.log.cpr(built, { isSendAppLog: true });
+    p.globals.isDev = true;
+    p.log.cpr(built);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(built).toHaveBeenCalledTimes(2);
+    expect(lines.at(-1)).toContain('token=*** built');
+    expect(storedText(p)).toContain('token=*** built');
+  });
+});
+
 describe('byteString', () => {
   it.each([
     [999, '999.0 byte'],

@@ -14,13 +14,16 @@ export const devLog = {
 
 /**
  * The one log routine. Development builds print; lines marked for it also go to the app
- * log. Every line is masked first, so no caller can leak a secret by accident.
+ * log. Every line is masked first, so no caller can leak a secret by accident. A line that
+ * goes nowhere is neither masked nor, when given as a function, built: the request and answer
+ * lines encode whole records.
  */
 export function cpr(
   message: unknown,
   { type = CPRType.normal, isSendAppLog = false, stackTrace }: { type?: CPRType; isSendAppLog?: boolean; stackTrace?: string } = {},
 ): void {
-  const text = maskSecrets(String(message));
+  if (!globals.isDev && !isSendAppLog) return;
+  const text = maskSecrets(String(typeof message === 'function' ? message() : message));
   if (globals.isDev) devLog.write(`${MARKS[type]} ${text}`);
   if (isSendAppLog) void AppLog.appLog(text, { stackTrace });
 }

@@ -323,7 +323,7 @@ export const API = {
       ignore(96, `e${e}`);
     }
     const { app_log: _omit, ...logged } = body;
-    cpr(`api::post: ${path} ${JSON.stringify(maskObject(logged))}`, { type: CPRType.network });
+    cpr(() => `api::post: ${path} ${JSON.stringify(maskObject(logged))}`, { type: CPRType.network });
 
     const url = API.router(path);
     let response: ApiResponse;
@@ -332,7 +332,7 @@ export const API = {
     } catch (e) {
       const error = e as ApiError;
       cpr(`${url} e:${error.message}`, { type: CPRType.network });
-      cpr(`api::error: ${path} ${error.response?.statusCode ?? ''} ${error.response ? JSON.stringify(maskObject(error.response.data)) : ''}`, {
+      cpr(() => `api::error: ${path} ${error.response?.statusCode ?? ''} ${error.response ? JSON.stringify(maskObject(error.response.data)) : ''}`, {
         type: CPRType.error,
       });
       if (!error.response && !isSilent) uiPorts.customToast('ネットワークエラー');
@@ -353,7 +353,7 @@ export const API = {
       return;
     }
 
-    cpr(`api::responce: ${path} ${JSON.stringify(maskObject(response.data))}`, { type: CPRType.network });
+    cpr(() => `api::responce: ${path} ${JSON.stringify(maskObject(response.data))}`, { type: CPRType.network });
     const answer = safeMap(response.data);
     let status: APIStatus = APIStatus.none;
     if (answer && response.statusCode === 200 && typeof answer.result === 'number' && Number.isInteger(answer.result)) {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useTransition } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UIBase } from '../../layout/ui_base';
 import { AccountsLink } from '../../model/accounts/link';
 import { LinksDisplay } from '../../model/links/display';
@@ -74,20 +74,23 @@ export function LinkFragment() {
   }).current;
 
   // New rows are drawn as a transition, a part at a time, so a long list holds the page up in no
-  // task; the veil stays until they are drawn.
-  const [isDrawing, startDrawing] = useTransition();
+  // task.
   const setRows = (next: Rows) => {
     st.rows = next;
-    startDrawing(() => setRowsState(next));
+    startTransition(() => setRowsState(next));
   };
 
-  /** Runs a request with the loading veil up. */
+  /**
+   * Runs a request with the loading veil up. The veil comes down as a transition too, so it stays
+   * until rows set meanwhile are drawn (a transition's own pending flag would redraw the screen
+   * at once each time new rows come, a drop's included).
+   */
   const track = async (work: () => Promise<void>) => {
     setPending((n) => n + 1);
     try {
       await work();
     } finally {
-      if (st.mounted) setPending((n) => n - 1);
+      if (st.mounted) startTransition(() => setPending((n) => n - 1));
     }
   };
 
@@ -249,7 +252,7 @@ export function LinkFragment() {
 
   const { items, items2 } = rows;
   return (
-    <UIBase title="リンク" scrollController={scroller} isLoading={pending > 0 || isDrawing} isLoadFailed={isLoadFailed}>
+    <UIBase title="リンク" scrollController={scroller} isLoading={pending > 0} isLoadFailed={isLoadFailed}>
       {items.length > 0 && (
         <section data-testid="link-shown">
           <UITableHeader title="表示中" />

@@ -132,8 +132,11 @@ async function measure(browser) {
   console.log(`  drag row 4 to the top: first now ${drag.value === moved ? 'yes' : 'no'}; ${tasks(drag.tasks, drag)}`);
   console.log(`    longest task while held: ${phase(down, lifted)}, while moving: ${phase(lifted, movedAt)}, drop → new order shown: ${phase(movedAt, answered)}, list loaded again: ${phase(answered, Infinity)}`);
   // The thread's own time over all the moves: steadier than the longest one on a busy host.
-  const moving = drag.tasks.filter((t) => t.start >= lifted && t.start < movedAt);
-  console.log(`    main thread's own time while moving: ${ms(moving.reduce((sum, t) => sum + t.cpu, 0))} in ${moving.length} tasks`);
+  const own = (from, to) => {
+    const ts = drag.tasks.filter((t) => t.start >= from && t.start < to);
+    return `${ms(ts.reduce((sum, t) => sum + t.cpu, 0))} in ${ts.length} tasks`;
+  };
+  console.log(`    main thread's own time while moving: ${own(lifted, movedAt)}, drop → new order shown: ${own(movedAt, answered)}, list loaded again: ${own(answered, Infinity)}`);
   const all = [...open.tasks, ...drag.tasks];
   console.log(`  longest task opening again and dragging: ${ms(longest(all))}`);
   return longest(all);

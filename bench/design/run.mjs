@@ -7,7 +7,7 @@
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
 // collection. A measurement, not a test.
 import { loadavg } from 'node:os';
-import { inFreshBrowsers, ms, traced, withPreview } from '../shared/browser.mjs';
+import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -42,25 +42,19 @@ async function measure(browser) {
     if (file) fetched.push(PACKAGES.filter((p) => file.startsWith(`${p}-`)).sort((a, b) => b.length - a.length)[0] ?? 'other');
   });
 
-  // The page is read and waited on by plain evaluations, never by the driver's locators: those put
-  // a script of the driver's in the page whose listeners (on the window, capturing) then run at
-  // every touch, pointer and mouse event of each timed tap, as if they were the app's work.
+  // The page is read and waited on by plain evaluations, never by the driver's locators (see
+  // `inPageUntil`).
   /** Waits until the last element `selector` matches (under the last `within`, if given) is shown. */
   const shown = (selector, within) =>
-    page.evaluate(
-      ([sel, scope]) =>
-        new Promise((resolve, reject) => {
-          const until = performance.now() + 30000;
-          const look = () => {
-            const root = scope ? [...document.querySelectorAll(scope)].at(-1) : document;
-            const el = root && [...root.querySelectorAll(sel)].at(-1);
-            if (el?.checkVisibility({ visibilityProperty: true })) resolve();
-            else if (performance.now() > until) reject(new Error(`${sel} did not show`));
-            else setTimeout(look, 50);
-          };
-          look();
-        }),
-      [selector, within],
+    inPageUntil(
+      page,
+      ([sel, scope]) => {
+        const root = scope ? [...document.querySelectorAll(scope)].at(-1) : document;
+        const el = root && [...root.querySelectorAll(sel)].at(-1);
+        return el?.checkVisibility({ visibilityProperty: true }) ?? false;
+      },
+      [selector, within ?? null],
+      { polling: 50, timeout: 30000 },
     );
 
   // A signed-in start as the seeded mail user on her page, then the editors by their in-app paths.

@@ -10,7 +10,7 @@ const BUTTON_EDITOR = ['ボタンリンク保存プレビュー必須貼り付�
 /**
  * What the block list and the button editor draw of their own besides a block's texts: their
  * captions, the kinds' and the links' labels and placeholders, the period's marks. Small and
- * without the screens' code, so home can ask for these texts' font slices while it is idle.
+ * without the screens' code, so home readies these texts' font slices with its own.
  */
 export const BLOCK_TEXTS = [
   ...new Set(
@@ -25,7 +25,11 @@ export const BLOCK_TEXTS = [
 
 let blockFonts: Promise<void> | null = null;
 
-/** Starts loading the slices of the block screens' own texts (the list, the button editor), once a visit. */
+/**
+ * Starts loading the slices of the block screens' own texts (the list, the button editor), once a
+ * visit, for a list readied without home's (whose readying brought them already: this then finds
+ * them loaded and does nothing more).
+ */
 export function warmBlockFonts(): Promise<void> {
   return (blockFonts ??= loadFontsFor(BLOCK_TEXTS));
 }

@@ -48,7 +48,11 @@ export function forEachUnicodeRange(value: string, each: (from: number, to: numb
     if (value.charCodeAt(i) === 45) {
       let end = 0;
       let endDigits = 0;
-      for (i++; i < n && hexDigit(value.charCodeAt(i)) >= 0; i++, endDigits++) end = end * 16 + hexDigit(value.charCodeAt(i));
+      for (i++; i < n; i++, endDigits++) {
+        const d = hexDigit(value.charCodeAt(i));
+        if (d < 0) break;
+        end = end * 16 + d;
+      }
       if (endDigits > 0 && !wild) to = end;
     }
     each(from, to);

@@ -61,13 +61,13 @@ class InterfaceFamily {
   face(f: SliceFace): FontFace {
     let face = this.made.get(f.url);
     if (!face) {
-      face = this.copy(f, `url(${f.url}) format('woff2')`);
+      face = this.make(f, `url(${f.url}) format('woff2')`);
       this.made.set(f.url, face);
     }
     return face;
   }
 
-  private copy(f: SliceFace, source: string | ArrayBuffer): FontFace {
+  private make(f: SliceFace, source: string | ArrayBuffer): FontFace {
     return new FontFace(this.name, source, { weight: String(f.weight), display: 'swap', unicodeRange: f.unicodeRange });
   }
 
@@ -79,7 +79,7 @@ class InterfaceFamily {
   async offPage(f: SliceFace): Promise<FontFace> {
     const response = await fetch(f.url);
     if (!response.ok) throw new Error(`${f.url}: ${response.status}`);
-    const copy = this.copy(f, await response.arrayBuffer());
+    const copy = this.make(f, await response.arrayBuffer());
     await copy.loaded;
     return copy;
   }

@@ -1,13 +1,21 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type AnimationEvent } from 'react';
-import { LEAVE_MS, type Navigator, type Route } from './navigator';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { ENTER_MS, LEAVE_MS, type Navigator, type Route } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
 
 /** Kinds that cover the screen entirely, so what lies beneath need not be shown. */
 const OPAQUE = new Set(['page', 'fullscreen']);
+/** A page whose entrance never reports its end (no animation ran) counts as arrived after this long. */
+const ARRIVAL_FALLBACK_MS = ENTER_MS * 3;
 
-function RouteLayer({ navigator, route, hidden, covered, inert, z, onArrived }: { navigator: Navigator; route: Route; hidden: boolean; covered: boolean; inert: boolean; z: number; onArrived: (id: number) => void }) {
+function RouteLayer({ navigator, route, hidden, covered, inert, shielded, z, onArrived }: { navigator: Navigator; route: Route; hidden: boolean; covered: boolean; inert: boolean; shielded: boolean; z: number; onArrived: (id: number) => void }) {
   const value = useMemo(() => ({ navigator, route }), [navigator, route]);
+  const box = useRef<HTMLDivElement>(null);
+  // Shielded rather than inert, the page beneath keeps no focus: a key press reaches nothing on it.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (shielded && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+  }, [shielded]);
   const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}${route.ended ? ' bvl-ended' : ''}${covered ? ' bvl-covered' : ''}`;
   // Only the route's own entrance counts, not an animation bubbling up from inside it.
   const arrived = (e: AnimationEvent) => {
@@ -15,12 +23,13 @@ function RouteLayer({ navigator, route, hidden, covered, inert, z, onArrived }: 
   };
   // A closing overlay still shows while it fades: the second tap of a double tap lands on it,
   // not on the screen beneath (its layer is inert, so a shield of its own takes the tap).
-  const shield = route.leaving && !OPAQUE.has(route.kind);
+  const shield = shielded || (route.leaving && !OPAQUE.has(route.kind));
   return (
     <>
       <div
+        ref={box}
         className={cls}
-        style={{ zIndex: z, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
+        style={{ zIndex: z, ['--bvl-enter-ms' as string]: `${ENTER_MS}ms`, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
         data-route-id={route.id}
         data-screen={route.screenName || undefined}
         aria-hidden={hidden || route.ended || undefined}
@@ -33,7 +42,7 @@ function RouteLayer({ navigator, route, hidden, covered, inert, z, onArrived }: 
           <Suspense fallback={null}>{route.element}</Suspense>
         </RouteContext.Provider>
       </div>
-      {shield && <div className="bvl-leave-shield" style={{ zIndex: z }} />}
+      {shield && <div className="bvl-shield" style={{ zIndex: z }} />}
     </>
   );
 }
@@ -80,10 +89,29 @@ export function NavigatorView({ navigator, handleHistory = true }: { navigator: 
   // the cover has slid in, its drawing is skipped (its rendering state is kept, so back is cheap).
   const top = routes[cover];
   const arrived = top !== undefined && (!top.animated || top.id === arrivedId);
+  const topId = top?.animated ? top.id : null;
+  useEffect(() => {
+    if (topId === null || topId === arrivedId) return;
+    const late = setTimeout(() => setArrivedId(topId), ARRIVAL_FALLBACK_MS);
+    return () => clearTimeout(late);
+  }, [topId, arrivedId]);
+  // The page right under a page sliding in becomes inert only once it is covered: made inert
+  // while still drawn, its whole tree would be styled again in the new page's first frame.
+  // Until then a shield takes the taps meant for it.
   return (
     <div className="bvl-navigator">
       {routes.map((r, i) => (
-        <RouteLayer key={r.id} navigator={navigator} route={r} hidden={!r.ended && i < cover - 1} covered={!r.ended && arrived && i === cover - 1} inert={i < cover} z={i + 1} onArrived={setArrivedId} />
+        <RouteLayer
+          key={r.id}
+          navigator={navigator}
+          route={r}
+          hidden={!r.ended && i < cover - 1}
+          covered={!r.ended && arrived && i === cover - 1}
+          inert={i < cover - 1 || (i === cover - 1 && arrived)}
+          shielded={i === cover - 1 && !arrived}
+          z={i + 1}
+          onArrived={setArrivedId}
+        />
       ))}
     </div>
   );

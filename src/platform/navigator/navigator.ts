@@ -50,6 +50,8 @@ interface Entry {
   resolve: (r: RouteResult) => void;
 }
 
+/** How long a page takes to slide in. */
+export const ENTER_MS = 300;
 export const LEAVE_MS = 250;
 
 let nextId = 1;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -13,13 +13,33 @@ describe('NavigatorView', () => {
     let list!: ReturnType<Navigator['push']>;
     act(() => void (list = nav.push(<p>list</p>)));
     const covered = () => layer(home.id).classList.contains('bvl-covered');
-    expect(covered()).toBe(false);
+    // While the list slides in, home is shielded, not yet inert (which would restyle all of it).
+    const state = () => ({ covered: covered(), inert: layer(home.id).inert, shielded: document.querySelector('.bvl-shield') !== null });
+    expect(state()).toEqual({ covered: false, inert: false, shielded: true });
     // An animation inside the page ending is not the page's own entrance.
     fireEvent.animationEnd(layer(list.id).querySelector('p')!);
-    expect(covered()).toBe(false);
+    expect(state()).toEqual({ covered: false, inert: false, shielded: true });
     fireEvent.animationEnd(layer(list.id));
-    expect(covered()).toBe(true);
+    expect(state()).toEqual({ covered: true, inert: true, shielded: false });
     act(() => void nav.pop());
-    expect(covered()).toBe(false);
+    expect(state()).toEqual({ covered: false, inert: false, shielded: false });
+  });
+
+  it('covers the page beneath even when the entrance never reports its end, and takes the focus off it at once', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new Navigator();
+      const home = nav.push(<button type="button">open</button>);
+      render(<NavigatorView navigator={nav} handleHistory={false} />);
+      layer(home.id).querySelector('button')!.focus();
+      act(() => void nav.push(<p>list</p>));
+      expect(document.activeElement).toBe(document.body);
+      expect(layer(home.id).inert).toBe(false);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(layer(home.id).inert).toBe(true);
+      expect(layer(home.id).classList.contains('bvl-covered')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -208,6 +208,20 @@ describe('API.post against the mock server', () => {
     expect(sent.body).toEqual({ id: 3, os: '5', version: '14', model: 'Pixel', push: '0', device_token: 'x', app: '1.3.0' });
   });
 
+  it('fetches a device token while none is stored, and stores only a token there is', async () => {
+    const { prefs } = installFakePlatform();
+    let fetched = '';
+    installAppAnswers({ pushToken: async () => fetched });
+    await script({ path: 'users/account', result: 1 });
+    await post('users/account', {});
+    expect(server.app.log.at(-1)!.body).toHaveProperty('device_token', '');
+    expect(prefs.has('deviceToken')).toBe(false);
+    fetched = 'fcm-1';
+    await post('users/account', {});
+    expect(server.app.log.at(-1)!.body).toHaveProperty('device_token', 'fcm-1');
+    expect(prefs.getString('deviceToken')).toBe('fcm-1');
+  });
+
   it('leaves device_token out when none is stored and no token may be fetched', async () => {
     await script({ path: 'users/account', result: 1 });
     await API.post({}, 'users/account', () => {}, { isGetFCMToken: false });

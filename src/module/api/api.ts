@@ -267,7 +267,8 @@ async function fillEnvelope(body: Json, isGetFCMToken: boolean): Promise<void> {
     } else if (isGetFCMToken && appAnswers.pushToken) {
       try {
         const token = (await appAnswers.pushToken()) ?? '';
-        await setPref('deviceToken', { text: token });
+        // Stored only when there is one: a device without one would write the empty text again on every request.
+        if (token !== stored) await setPref('deviceToken', { text: token });
         body.device_token = token;
         cpr(`devicetoken none: (${token.length} characters)`);
       } catch (e) {

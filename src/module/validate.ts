@@ -132,13 +132,14 @@ export const Validate = {
 
   getRule(kind?: LinkType): string {
     const r = rulesOf(kind);
-    cpr(`get rules ${JSON.stringify([...r.rules])}`);
+    cpr(() => `get rules ${JSON.stringify([...r.rules])}`);
     return r.rules.get(0) ?? '';
   },
 
   getPrefix(urlType: number, { kind }: { kind?: LinkType } = {}): string {
     const r = rulesOf(kind);
-    cpr(`get prefix ${JSON.stringify([...r.prefixes])}`);
+    // Built only when it is logged: every list row asks for its prefix.
+    cpr(() => `get prefix ${JSON.stringify([...r.prefixes])}`);
     return r.prefixes.get(urlType) ?? '';
   },
 

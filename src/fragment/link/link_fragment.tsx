@@ -113,7 +113,7 @@ export function LinkFragment() {
             return;
           }
           const { link } = AccountsLink.readAnswer(res.data);
-          const rows = await linkRows(link);
+          const rows = await linkRows(link, [...st.rows.items, ...st.rows.items2]);
           if (load !== st.loads || !st.mounted) return;
           const next = { items: rows.filter((r) => r.isSwitchOn), items2: rows.filter((r) => !r.isSwitchOn) };
           const added = next.items.length - before;

@@ -5,7 +5,8 @@ import { UIImage } from '../../ui/component/image/UIImage';
 import { KitIcon } from '../../ui/component/kit_icon';
 import { UITableCellItem } from '../../ui/component/ui_table';
 import { UILabel } from '../../ui/component/ui_label';
-import { periodMillis, periodRowText } from './display_period';
+import { Validate } from '../../module/validate';
+import { pageZone, periodMillis, periodRowText } from './display_period';
 import { getSubTitle, getTitle } from './link_row_text';
 
 /** Row tags of the shown and of the hidden blocks. */
@@ -47,13 +48,29 @@ function subtitleSource(block: ListedBlock, kind: LinkType): string {
   return block.link;
 }
 
+/** What a row shows besides its block: its period's zone and, for the kinds that show one, its link's prefix. */
+function rowBasis(block: ListedBlock, kind: LinkType): string {
+  const prefixed = kind === 'button' || kind === 'icon';
+  return `${pageZone()}|${prefixed ? Validate.getPrefix(LinkURLTypeX.rawValue(urlTypeOf(block)), { kind: 'button' }) : ''}`;
+}
+
+const urlTypeOf = (block: ListedBlock) => LinkURLTypeX.from(block.url_type) ?? 'url';
+
+/** The basis each row was made on. */
+const bases = new WeakMap<UITableCellItem, string>();
+
+function sameBlock(a: ListedBlock, b: ListedBlock): boolean {
+  for (const key of Object.keys(b) as (keyof ListedBlock)[]) if (key !== 'form' && a[key] !== b[key]) return false;
+  return (Object.keys(b.form) as (keyof ListedBlock['form'])[]).every((key) => a.form[key] === b.form[key]);
+}
+
 /** A block's list row: title, subtitle, its icon and, when it has one, its display period. */
 export function linkRow(block: ListedBlock): UITableCellItem {
   const kind = kindOf(block);
-  const urlType = LinkURLTypeX.from(block.url_type) ?? 'url';
+  const urlType = urlTypeOf(block);
   const period = periodRowText(periodMillis(block.start_time), periodMillis(block.end_time));
   const shown = block.display;
-  return new UITableCellItem({
+  const row = new UITableCellItem({
     id: block.id,
     tag: shown ? (`${SHOWN_PREFIX}${block.id}` as const) : (`${HIDDEN_PREFIX}${block.id}` as const),
     value: block,
@@ -73,17 +90,29 @@ export function linkRow(block: ListedBlock): UITableCellItem {
         </div>
       ),
   });
+  bases.set(row, rowBasis(block, kind));
+  return row;
 }
 
 /** Rows made per task: a long page's rows come in a few tasks, none of them long. */
 const ROWS_PER_TASK = 40;
 
-/** The rows of a page's blocks, made a slice at a time with the main thread given back between slices. */
-export async function linkRows(blocks: readonly ListedBlock[]): Promise<UITableCellItem[]> {
+/**
+ * The rows of a page's blocks, made a slice at a time with the main thread given back between
+ * slices. A block that is as it was in `earlier` keeps its row: the table then draws again only
+ * the rows that changed or moved (a reload after a move redraws no row at all).
+ */
+export async function linkRows(blocks: readonly ListedBlock[], earlier: readonly UITableCellItem[] = []): Promise<UITableCellItem[]> {
+  const before = new Map(earlier.map((r) => [r.id, r]));
+  const rowOf = (block: ListedBlock) => {
+    const old = before.get(block.id);
+    const kept = old && sameBlock(old.value as ListedBlock, block) && bases.get(old) === rowBasis(block, kindOf(block));
+    return kept ? old : linkRow(block);
+  };
   const rows: UITableCellItem[] = [];
   for (let i = 0; i < blocks.length; i += ROWS_PER_TASK) {
     if (i > 0) await new Promise((r) => setTimeout(r, 0));
-    for (const block of blocks.slice(i, i + ROWS_PER_TASK)) rows.push(linkRow(block));
+    for (const block of blocks.slice(i, i + ROWS_PER_TASK)) rows.push(rowOf(block));
   }
   return rows;
 }

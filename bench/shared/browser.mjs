@@ -55,7 +55,8 @@ const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MIN
  * thread's own time in it, which a busy host's other work does not add to), with the
  * `performance.mark`s the page set meanwhile; times in ms. A
  * page that sets a mark is known by it; otherwise the first renderer with tasks is taken.
- * With DETAIL=1 in the environment it prints what each task over 50 ms was spent on and
+ * With DETAIL=1 in the environment it prints what each task over 50 ms (DETAIL_OVER=<ms> to
+ * look at shorter ones too) was spent on and
  * answers `work`, the elements styled and objects laid out in the whole run; with
  * TRACE_OUT=<prefix> it writes each traced run's full trace (<prefix>-N.json, for the browser's
  * performance panel) and a sampled CPU profile (<prefix>-N.cpuprofile, mapped to sources through
@@ -90,7 +91,8 @@ export async function traced(cdp, run) {
     const fontUrls = new Map(events.filter((e) => e.name === 'ResourceSendRequest' && /\.woff2/.test(e.args?.data?.url ?? '')).map((e) => [e.args.data.requestId, e.args.data.url.split('/').pop().replace(/-[\w-]{8}\.woff2.*$/, '')]));
     const arrivals = events.filter((e) => e.name === 'ResourceFinish' && fontUrls.has(e.args?.data?.requestId)).map((e) => ({ ts: e.ts, name: fontUrls.get(e.args.data.requestId) }));
     let since = 0;
-    for (const task of mine.filter((e) => isTask(e) && e.dur > 50000)) {
+    const over = Number(process.env.DETAIL_OVER ?? 50) * 1000;
+    for (const task of mine.filter((e) => isTask(e) && e.dur > over)) {
       const by = new Map();
       // How much the layout and style passes touched: a pass over the whole tree shows here.
       let laid = 0;

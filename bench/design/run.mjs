@@ -5,9 +5,12 @@
 // fetched on its first and its second use (a font's files load on its first use only). Each tap
 // holds its finger down HOLD_MS, and its timed window covers the press, the release and the
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
-// collection. A measurement, not a test.
+// collection. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
+// heaps hold (`printHeap`; the dump takes the page a moment, so such a run's figures are not
+// the bench's). A measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
+import { printHeap } from '../shared/memory.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -135,6 +138,7 @@ async function measure(browser) {
     await page.waitForTimeout(1000);
   }
   const opening = fetched.length;
+  if (process.env.MEMORY) await printHeap(page, cdp);
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {
     const before = fetched.length;

@@ -143,9 +143,10 @@ export async function traced(cdp, run) {
 
 /**
  * What a full collection inside `task` was, as the collector tells it: why it ran, whether it was
- * one that also compacts both heaps to give memory back (the browser's memory reducer starts
- * those some seconds after a page's start or a burst of allocation, once the page is quiet), what
- * started its marking, and how the heaps shrank; '' when the task holds none.
+ * a memory-reducing one (the browser's memory reducer starts those some seconds after a page's
+ * start or a burst of allocation, once the page is quiet; they compact V8's heap, and Blink's
+ * container spaces when those are fragmented), what started its marking, how the heaps shrank
+ * and where its pause went; '' when the task holds none.
  */
 function collectionIn(mine, task) {
   const within = (e) => e.ts >= task.ts && e.ts <= task.ts + task.dur;
@@ -158,7 +159,21 @@ function collectionIn(mine, task) {
   const by = starter?.args?.src_file ? `, marking started by ${starter.args.src_file.split('/').pop()}` : '';
   const mb = (b) => (b / 1e6).toFixed(1);
   const took = (name) => mine.filter((e) => e.ph === 'X' && e.name === name && within(e)).reduce((t, e) => t + e.dur / 1000, 0);
-  return `collection: ${gc.reason}${gc.reduce_memory ? ', memory-reducing (both heaps compacted)' : ''}${by}; V8 heap ${mb(gc.start_object_size)} → ${mb(gc.end_object_size)} MB, V8 and Blink ${mb(gc.start_global_consumed_size)} → ${mb(gc.end_global_consumed_size)} MB; Blink's compaction ${took('CppGC.AtomicCompact').toFixed(0)} ms, pre-finalizers ${took('CppGC.SweepInvokePreFinalizers').toFixed(0)} ms`;
+  // Where the pause went: V8's marking, clearing and moving, then Blink's weak callbacks, its
+  // sweep (the pre-finalizers of its dead objects are part of it) and the compaction of its
+  // containers' backing stores, which a memory-reducing collection does when their space is
+  // fragmented.
+  const phase = (label, name) => `${label} ${took(name).toFixed(0)}`;
+  const phases = [
+    phase('V8 mark', 'V8.GC_MC_MARK'),
+    phase('clear', 'V8.GC_MC_CLEAR'),
+    phase('evacuate', 'V8.GC_MC_EVACUATE'),
+    phase('Blink weak', 'CppGC.AtomicWeak'),
+    `${phase('sweep', 'CppGC.AtomicSweep')} (${phase('pre-finalizers', 'CppGC.SweepInvokePreFinalizers')})`,
+    phase('compaction', 'CppGC.AtomicCompact'),
+    phase('epilogue', 'V8.GC_HEAP_EPILOGUE_SAFEPOINT'),
+  ];
+  return `collection: ${gc.reason}${gc.reduce_memory ? ', memory-reducing' : ''}${by}; V8 heap ${mb(gc.start_object_size)} → ${mb(gc.end_object_size)} MB, V8 and Blink ${mb(gc.start_global_consumed_size)} → ${mb(gc.end_global_consumed_size)} MB; ms: ${phases.join(', ')}`;
 }
 
 /** Builds the bench bundle, serves it with the mock server on 127.0.0.1:`port`, runs `work`, and stops the server. */

@@ -1,0 +1,37 @@
+// What the page's renderer holds, from the browser's own memory dump (CDP tracing with the
+// memory-infra category): V8's heap, and Blink's collected heap by space and by type. A space
+// whose pages are much larger than what is allocated in them is fragmented; Blink's two
+// container spaces (the backing stores of its vectors and hash tables) are the ones a
+// memory-saving collection compacts, in its pause. A detailed dump walks both heaps but forces
+// no collection, so what it counts includes the garbage not collected yet. Diagnosis only: the
+// dump itself takes the page's main thread for a while.
+
+const kB = (b) => `${(b / 1e3).toFixed(0)} kB`;
+const SPACES = { CustomSpace0: 'vector backings', CustomSpace1: 'hash table backings' };
+
+/** Prints the page's heaps as the browser counts them now; `top` types of Blink's by size. */
+export async function printHeap(page, cdp, { top = 20 } = {}) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['disabled-by-default-memory-infra', 'blink.user_timing'], memoryDumpConfig: { triggers: [] } } });
+  // The mark tells the page's renderer apart from the browser's other processes.
+  await page.evaluate(() => performance.mark('bvl-heap'));
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'detailed' });
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const pid = events.find((e) => e.name === 'bvl-heap')?.pid;
+  const dump = events.find((e) => e.ph === 'v' && e.pid === pid && e.args?.dumps?.allocators)?.args.dumps.allocators;
+  if (!dump) return console.log('    heap: no memory dump of the page');
+  const value = (name, attr = 'allocated_objects_size') => Number.parseInt(dump[name]?.attrs?.[attr]?.value ?? '0', 16);
+  console.log(`    heap: V8 ${kB(value('v8/main/heap', 'size'))} (old space ${kB(value('v8/main/heap/old_space'))}), Blink ${kB(value('blink_gc/main/heap'))} allocated in ${kB(value('blink_gc/main/heap', 'size'))} of pages`);
+  const spaces = Object.keys(dump).filter((k) => /^blink_gc\/main\/heap\/[^/]+$/.test(k));
+  console.log(`    Blink's spaces, allocated / in pages: ${spaces.map((k) => { const s = k.split('/').pop(); return `${s}${SPACES[s] ? ` (${SPACES[s]})` : ''} ${kB(value(k))} / ${kB(value(k, 'size'))}`; }).join(', ')}`);
+  const types = Object.keys(dump)
+    .filter((k) => k.startsWith('blink_objects/blink_gc/main/'))
+    .map((k) => ({ name: k.slice('blink_objects/blink_gc/main/'.length).replace(/ \(0x[0-9a-f]+\)$/, '').replace(/cppgc::internal::BasicMember<([^,]*), cppgc::internal::(\w+)MemberTag, cppgc::internal::DijkstraWriteBarrierPolicy>/g, '$2<$1>').replace(/blink::/g, ''), size: value(k), count: value(k, 'object_count') }))
+    .sort((a, b) => b.size - a.size);
+  for (const t of types.slice(0, top)) console.log(`      ${kB(t.size).padStart(7)} ${String(t.count).padStart(6)}  ${t.name.slice(0, 140)}`);
+}

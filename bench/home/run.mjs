@@ -109,7 +109,8 @@ async function round(browser) {
   return { ...run.value, longest, busy, cpu, over: run.tasks.filter((x) => x.duration > 50).length };
 }
 
-execSync(`npx vite build --logLevel error${PROFILE ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
+// A PROFILE or TRACE_OUT run builds unminified, so its profiles name the functions.
+execSync(`npx vite build --logLevel error${PROFILE || process.env.TRACE_OUT ? ' --minify false' : ''}`, { cwd: root, stdio: 'inherit' });
 execSync('npx vite build --logLevel error --config bench/startup/empty/vite.config.ts', { cwd: root, stdio: 'inherit' });
 const appServer = serve([], APP_PORT);
 const emptyServer = serve(['--config', 'bench/startup/empty/vite.config.ts'], EMPTY_PORT);

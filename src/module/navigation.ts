@@ -25,6 +25,8 @@ export interface ToFragmentOptions {
   pushType?: NavigatorPushType;
   forceUrl?: string;
   isFullscreen?: boolean;
+  /** The screen was readied (its code loaded, its first frame rehearsed): an entering page then gets its contents a render later, drawn in slices. */
+  isReadied?: boolean;
   callback?: () => void;
   presentingFragmentName?: ScreenName;
 }
@@ -132,7 +134,7 @@ async function open(screen: Screen, o: ToFragmentOptions): Promise<RouteHandle |
     presentingFragmentName: o.presentingFragmentName,
   };
   const h = globals.logClassHistory;
-  const page = (animated: boolean): RouteOptions => ({ kind: 'page', animated, screenName: name });
+  const page = (animated: boolean): RouteOptions => ({ kind: 'page', animated, screenName: name, drawnLater: o.isReadied });
   let handle: RouteHandle | null = null;
   let close: CloseKind | null = null;
 

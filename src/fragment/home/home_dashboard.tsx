@@ -57,8 +57,12 @@ function MenuRow({ tiles, testId }: { tiles: Tile[]; testId: string }) {
   );
 }
 
-/** Views, clicks and the click rate on the gradient; the whole panel opens the statistics. */
+/**
+ * Views, clicks and the click rate on the gradient; the whole panel opens the statistics. The
+ * figures come a frame after the rest of the dashboard, onto the gradient already in place.
+ */
 function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => void }) {
+  const isDrawn = useFirstFramePainted();
   const columns: [string, string][] = [
     ['PV', getMillionNumber(values.pv)],
     ['CT', getMillionNumber(values.ct)],
@@ -74,7 +78,7 @@ function CountersPanel({ values, onTap }: { values: HomeValues; onTap: () => voi
         buttonStyle={{ minHeight: 60, borderRadius: 8, padding: '8px 0', background: 'radial-gradient(circle at 20% 0%, #24c6dc, #514a9d)' }}
         child={
           <span className="home-counter-columns">
-            {columns.map(([label, value]) => (
+            {isDrawn && columns.map(([label, value]) => (
               <span key={label} className="home-counter" data-testid={`home-counter-${label}`}>
                 <UILabel text={label} color={0xffffffff} margin={null} />
                 <UILabel text={value} size={18} isBold color={0xffffffff} margin={null} lineHeight={1.4} />

@@ -132,7 +132,7 @@ export function LoginFragment() {
           await readied(home);
           // Drawn in a task of its own, out of the one that took the answer in.
           await nextTask();
-          await toFragment(home, { pushType: NavigatorPushType.pushAndRemoveUntil });
+          await toFragment(home, { pushType: NavigatorPushType.pushAndRemoveUntil, isReadied: true });
         } else if (status === APIStatus.userError) {
           keepBusy = true;
           if (answer.id !== null) await setPref('userId', { value: answer.id });

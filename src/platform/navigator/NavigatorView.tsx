@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { ENTER_MS, LEAVE_MS, type Navigator, type Route } from './navigator';
 import { RouteContext } from './route_context';
 import './navigator.css';
@@ -16,6 +16,15 @@ function RouteLayer({ navigator, route, hidden, covered, inert, shielded, z, onA
     const focused = document.activeElement;
     if (shielded && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
   }, [shielded]);
+  // A page drawn later gets its contents a render later, in slices, rather than in the task that
+  // pushed it (a screen's first render is long); its entrance waits off the screen until they are
+  // in (navigator.css). The others show theirs at once.
+  const element = useDeferredValue(route.element, route.drawnLater && route.animated && OPAQUE.has(route.kind) ? null : undefined);
+  const isPending = element !== route.element;
+  // Before the passive effects of the contents, which start the screen's own first work.
+  useLayoutEffect(() => {
+    if (!isPending) navigator.drawn(route.id);
+  }, [navigator, route.id, isPending]);
   const cls = `bvl-route bvl-route-${route.kind}${route.animated ? ' bvl-animated' : ''}${route.leaving ? ' bvl-leaving' : ''}${route.ended ? ' bvl-ended' : ''}${covered ? ' bvl-covered' : ''}`;
   // Only the route's own entrance counts, not an animation bubbling up from inside it.
   const arrived = (e: AnimationEvent) => {
@@ -32,6 +41,7 @@ function RouteLayer({ navigator, route, hidden, covered, inert, shielded, z, onA
         style={{ zIndex: z, ['--bvl-enter-ms' as string]: `${ENTER_MS}ms`, ['--bvl-leave-ms' as string]: `${LEAVE_MS}ms` }}
         data-route-id={route.id}
         data-screen={route.screenName || undefined}
+        data-pending={isPending || undefined}
         aria-hidden={hidden || route.ended || undefined}
         inert={inert || route.leaving || route.ended}
         hidden={hidden}
@@ -39,7 +49,7 @@ function RouteLayer({ navigator, route, hidden, covered, inert, shielded, z, onA
       >
         <RouteContext.Provider value={value}>
           {/* A screen whose code is still loading shows the page background meanwhile. */}
-          <Suspense fallback={null}>{route.element}</Suspense>
+          <Suspense fallback={null}>{element}</Suspense>
         </RouteContext.Provider>
       </div>
       {shield && <div className="bvl-shield" style={{ zIndex: z }} />}

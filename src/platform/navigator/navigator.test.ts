@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../tasks';
 import { Navigator } from './navigator';
 
@@ -34,6 +34,50 @@ describe('Navigator', () => {
     expect(nav.getSnapshot().map((r) => r.element)).toEqual(['sign-in', 'home']);
     await nextTask();
     expect(nav.getSnapshot().map((r) => r.element)).toEqual(['home']);
+  });
+
+  describe('under a route drawn later, the routes it removed', () => {
+    // The page's idle periods, one at a time.
+    let waiting: (() => void)[] = [];
+    beforeEach(() => vi.stubGlobal('requestIdleCallback', (work: () => void) => waiting.push(work)));
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      waiting = [];
+    });
+    const idle = async () => {
+      await Promise.resolve();
+      waiting.splice(0).forEach((work) => work());
+      await Promise.resolve();
+    };
+    const shown = (nav: Navigator) => nav.getSnapshot().map((r) => r.element);
+
+    it('wait until a view has drawn it, then go one per idle moment from the bottom', async () => {
+      const nav = new Navigator();
+      nav.subscribe(() => {});
+      nav.push('sign-up');
+      nav.push('sign-in');
+      const home = nav.pushAndRemoveUntil('home', { drawnLater: true });
+      await nextTask();
+      await idle();
+      expect(shown(nav)).toEqual(['sign-up', 'sign-in', 'home']);
+      nav.drawn(home.id);
+      await idle();
+      expect(shown(nav)).toEqual(['sign-in', 'home']);
+      await idle();
+      expect(shown(nav)).toEqual(['home']);
+    });
+
+    it('are not held back by a route that ended before it was drawn', async () => {
+      const nav = new Navigator();
+      nav.subscribe(() => {});
+      nav.push('sign-in');
+      nav.pushAndRemoveUntil('home', { drawnLater: true });
+      const again = nav.pushAndRemoveUntil('home again', { drawnLater: true });
+      nav.drawn(again.id);
+      await idle();
+      await idle();
+      expect(shown(nav)).toEqual(['home again']);
+    });
   });
 
   it('closes a route by its handle without touching what was pushed over it', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nextTask } from '../tasks';
+import { nextTask, whenIdle } from '../tasks';
 
 /** What a route is; it decides its layer, its transition and what lies visible beneath it. */
 export type RouteKind = 'page' | 'fullscreen' | 'sheet' | 'alert' | 'dialog';
@@ -20,6 +20,11 @@ export interface RouteOptions {
   screenName?: string;
   /** Whether a back request may close this route (alerts without a cancel say no). */
   dismissible?: boolean;
+  /**
+   * An entering page or full-screen route gets its contents a render later, drawn in slices
+   * rather than in the task that pushed it; for a screen whose code is loaded already.
+   */
+  drawnLater?: boolean;
 }
 
 export interface Route {
@@ -28,6 +33,7 @@ export interface Route {
   readonly animated: boolean;
   readonly screenName: string;
   readonly dismissible: boolean;
+  readonly drawnLater: boolean;
   readonly element: ReactNode;
   /** Set while the route animates out after it ended. */
   leaving: boolean;
@@ -53,6 +59,8 @@ interface Entry {
 /** How long a page takes to slide in. */
 export const ENTER_MS = 300;
 export const LEAVE_MS = 250;
+/** Routes removed under one drawn later are taken down once the page is idle, or after this long at the latest. */
+const TEARDOWN_WAIT_MS = 1000;
 
 let nextId = 1;
 
@@ -62,6 +70,8 @@ export class Navigator {
   private leaving: Route[] = [];
   private ended: Route[] = [];
   private listeners = new Set<() => void>();
+  /** Routes whose contents a view has not drawn yet, with what waits for them to be. */
+  private undrawn = new Map<number, () => void>();
   private snapshot: readonly Route[] = [];
 
   subscribe = (listener: () => void): (() => void) => {
@@ -98,7 +108,9 @@ export class Navigator {
    * Pushes and removes every route below. The removed ones end at once but stay mounted, hidden
    * under the new one, and are taken down one per task from the bottom: taking a screen down is a
    * task's work of its own, and done in the one that brings the new screen in it would hold its
-   * frame (a whole stack at once would make one long task too).
+   * frame (a whole stack at once would make one long task too). Under a route drawn later, not
+   * before its contents are drawn and then only once the page is idle: done while the new screen
+   * is being drawn, they would hold it back or join its renders.
    */
   pushAndRemoveUntil<T = unknown>(element: ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const old = this.entries;
@@ -107,9 +119,11 @@ export class Navigator {
     const gone = old.map((e) => e.route);
     for (const r of gone) r.ended = true;
     this.ended.push(...gone);
+    const later = options.drawnLater ?? false;
     void (async () => {
+      if (later) await this.whenDrawn(handle.id);
       for (const r of gone) {
-        await nextTask();
+        await (later ? new Promise<void>((resolve) => whenIdle(resolve, TEARDOWN_WAIT_MS)) : nextTask());
         this.ended = this.ended.filter((x) => x !== r);
         this.changed();
       }
@@ -136,6 +150,18 @@ export class Navigator {
     this.changed();
     old?.resolve({ reason: 'replaced' });
     return handle;
+  }
+
+  /** A view tells that it has drawn the route's contents. */
+  drawn(id: number): void {
+    this.undrawn.get(id)?.();
+    this.undrawn.delete(id);
+  }
+
+  /** Settles once a view has drawn the route's contents or the route has ended; at once with no view to draw it. */
+  private whenDrawn(id: number): Promise<void> {
+    if (this.listeners.size === 0 || !this.isOpen(id)) return Promise.resolve();
+    return new Promise((resolve) => this.undrawn.set(id, resolve));
   }
 
   /** Closes the top route. Never closes the last one: a phone app cannot pop its root. */
@@ -181,15 +207,21 @@ export class Navigator {
       animated: options.animated ?? true,
       screenName: options.screenName ?? '',
       dismissible: options.dismissible ?? true,
+      drawnLater: options.drawnLater ?? false,
       element,
       leaving: false,
       ended: false,
       backHandler: null,
     };
-    let resolve!: (r: RouteResult) => void;
+    let settle!: (r: RouteResult) => void;
     const done = new Promise<RouteResult<T>>((r) => {
-      resolve = r as (r: RouteResult) => void;
+      settle = r as (r: RouteResult) => void;
     });
+    // A route that ends undrawn holds nothing back that waits for it to be drawn.
+    const resolve = (r: RouteResult) => {
+      this.drawn(route.id);
+      settle(r);
+    };
     this.entries.push({ route, resolve });
     const isOpen = () => this.isOpen(route.id);
     return {

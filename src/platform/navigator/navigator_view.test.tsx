@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -41,5 +41,18 @@ describe('NavigatorView', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws a page drawn later with its contents, and then takes down the screens it replaced', async () => {
+    const nav = new Navigator();
+    nav.push(<p>sign-up</p>);
+    const signIn = nav.push(<p>sign-in</p>);
+    render(<NavigatorView navigator={nav} handleHistory={false} />);
+    let home!: ReturnType<Navigator['push']>;
+    act(() => void (home = nav.pushAndRemoveUntil(<p>home</p>, { drawnLater: true })));
+    expect(layer(home.id).textContent).toBe('home');
+    expect(layer(home.id).hasAttribute('data-pending')).toBe(false);
+    expect(layer(signIn.id).getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(document.querySelectorAll('[data-route-id]')).toHaveLength(1));
   });
 });

@@ -7,10 +7,11 @@
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
 // collection. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
 // heaps hold (`printHeap`; the dump takes the page a moment, so such a run's figures are not
-// the bench's). A measurement, not a test.
+// the bench's). PHASES=1 prints what Blink allocated in each step of the round (`printGrowth`),
+// likewise a diagnosis. A measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
-import { printHeap } from '../shared/memory.mjs';
+import { heapNow, printGrowth, printHeap } from '../shared/memory.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -45,6 +46,23 @@ async function measure(browser) {
     if (file) fetched.push(PACKAGES.filter((p) => file.startsWith(`${p}-`)).sort((a, b) => b.length - a.length)[0] ?? 'other');
   });
 
+  // PHASES=1: what Blink allocated in each step, from a memory dump after it (diagnosis only: the
+  // dumps and the quiet spells move the collection, so such a run's figures are not the bench's).
+  let cdp = process.env.PHASES ? await context.newCDPSession(page) : null;
+  let last = null;
+  let lastAt = 0;
+  const phase = async (name, idleMs = 0) => {
+    if (!process.env.PHASES) return;
+    // A quiet spell first, when asked, so that what the step keeps doing on its own shows too.
+    if (idleMs) await page.waitForTimeout(idleMs);
+    const now = await heapNow(page, cdp);
+    const at = Date.now();
+    if (last && now) printGrowth(`${name} (${((at - lastAt) / 1000).toFixed(1)} s)`, now, last);
+    else if (now) console.log(`    ${name}: Blink ${(now.blink / 1e3).toFixed(0)} kB, V8 ${(now.v8 / 1e3).toFixed(0)} kB`);
+    last = now;
+    lastAt = Date.now();
+  };
+
   // The page is read and waited on by plain evaluations, never by the driver's locators (see
   // `inPageUntil`).
   /** Waits until the last element `selector` matches (under the last `within`, if given) is shown. */
@@ -63,15 +81,19 @@ async function measure(browser) {
   // A signed-in start as the seeded mail user on her page, then the editors by their in-app paths.
   await page.goto(base);
   await shown('[data-screen="InstallFragment"]');
+  await phase('first-start screen');
   await page.evaluate(async () => {
     const h = window.__bvl;
     for (const [k, v] of Object.entries({ installed: { value: 2 }, userId: { value: 1 }, authType: { value: 1 }, mail: { text: 'hana@example.com' }, password: { text: 'hana-pass-1234' } })) await h.setPref(k, v);
   });
+  await phase('set-up on the first-start screen');
   await page.reload();
   await shown('[data-screen="HomeFragment"]');
+  await phase('reload → home');
   await page.evaluate(() => window.__bvl.choosePage(11));
+  await phase('home, 2 s idle', 2000);
 
-  const cdp = await context.newCDPSession(page);
+  cdp ??= await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const open = async (path, name) => {
@@ -127,8 +149,14 @@ async function measure(browser) {
 
   const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');
   const styles = [];
-  for (let style = 1; style <= 9; style++) styles.push(await tap(button, `形 ${style}`));
+  await phase('button editor opened');
+  await phase('button editor, 2 s idle', 2000);
+  for (let style = 1; style <= 9; style++) {
+    styles.push(await tap(button, `形 ${style}`));
+    await phase(`button 形 ${style}`);
+  }
   await page.goBack();
+  await phase('back to the menu', 1000);
 
   const font = await open('/admin/style/font', 'StyleFontFragment');
   // The opening asks for every font's faces; the switches are timed once those have come.
@@ -138,6 +166,8 @@ async function measure(browser) {
     await page.waitForTimeout(1000);
   }
   const opening = fetched.length;
+  await phase('font editor opened, fonts in');
+  await phase('font editor, 2 s idle', 2000);
   if (process.env.MEMORY) await printHeap(page, cdp);
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {
@@ -148,6 +178,7 @@ async function measure(browser) {
       taps.push(await tap(font, name));
       // The new font's faces for the preview's text, on its first use.
       await page.evaluate(() => document.fonts.ready);
+      await phase(`font ${name} (pass ${pass + 1})`);
     }
     passes.push({ taps, files: fetched.slice(before) });
   }

@@ -9,8 +9,8 @@
 const kB = (b) => `${(b / 1e3).toFixed(0)} kB`;
 const SPACES = { CustomSpace0: 'vector backings', CustomSpace1: 'hash table backings' };
 
-/** Prints the page's heaps as the browser counts them now; `top` types of Blink's by size. */
-export async function printHeap(page, cdp, { top = 20 } = {}) {
+/** The page's heaps as the browser counts them now: V8's and Blink's allocated bytes, and Blink's by type. */
+export async function heapNow(page, cdp) {
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -24,14 +24,32 @@ export async function printHeap(page, cdp, { top = 20 } = {}) {
   cdp.off('Tracing.dataCollected', collect);
   const pid = events.find((e) => e.name === 'bvl-heap')?.pid;
   const dump = events.find((e) => e.ph === 'v' && e.pid === pid && e.args?.dumps?.allocators)?.args.dumps.allocators;
-  if (!dump) return console.log('    heap: no memory dump of the page');
+  if (!dump) return null;
   const value = (name, attr = 'allocated_objects_size') => Number.parseInt(dump[name]?.attrs?.[attr]?.value ?? '0', 16);
-  console.log(`    heap: V8 ${kB(value('v8/main/heap', 'size'))} (old space ${kB(value('v8/main/heap/old_space'))}), Blink ${kB(value('blink_gc/main/heap'))} allocated in ${kB(value('blink_gc/main/heap', 'size'))} of pages`);
-  const spaces = Object.keys(dump).filter((k) => /^blink_gc\/main\/heap\/[^/]+$/.test(k));
-  console.log(`    Blink's spaces, allocated / in pages: ${spaces.map((k) => { const s = k.split('/').pop(); return `${s}${SPACES[s] ? ` (${SPACES[s]})` : ''} ${kB(value(k))} / ${kB(value(k, 'size'))}`; }).join(', ')}`);
   const types = Object.keys(dump)
     .filter((k) => k.startsWith('blink_objects/blink_gc/main/'))
     .map((k) => ({ name: k.slice('blink_objects/blink_gc/main/'.length).replace(/ \(0x[0-9a-f]+\)$/, '').replace(/cppgc::internal::BasicMember<([^,]*), cppgc::internal::(\w+)MemberTag, cppgc::internal::DijkstraWriteBarrierPolicy>/g, '$2<$1>').replace(/blink::/g, ''), size: value(k), count: value(k, 'object_count') }))
     .sort((a, b) => b.size - a.size);
-  for (const t of types.slice(0, top)) console.log(`      ${kB(t.size).padStart(7)} ${String(t.count).padStart(6)}  ${t.name.slice(0, 140)}`);
+  const spaces = Object.keys(dump).filter((k) => /^blink_gc\/main\/heap\/[^/]+$/.test(k)).map((k) => ({ name: k.split('/').pop(), allocated: value(k), pages: value(k, 'size') }));
+  return { v8: value('v8/main/heap', 'size'), oldSpace: value('v8/main/heap/old_space'), blink: value('blink_gc/main/heap'), blinkPages: value('blink_gc/main/heap', 'size'), spaces, types };
+}
+
+/** Prints the page's heaps as the browser counts them now; `top` types of Blink's by size. */
+export async function printHeap(page, cdp, { top = 20 } = {}) {
+  const heap = await heapNow(page, cdp);
+  if (!heap) return console.log('    heap: no memory dump of the page');
+  console.log(`    heap: V8 ${kB(heap.v8)} (old space ${kB(heap.oldSpace)}), Blink ${kB(heap.blink)} allocated in ${kB(heap.blinkPages)} of pages`);
+  console.log(`    Blink's spaces, allocated / in pages: ${heap.spaces.map((s) => `${s.name}${SPACES[s.name] ? ` (${SPACES[s.name]})` : ''} ${kB(s.allocated)} / ${kB(s.pages)}`).join(', ')}`);
+  for (const t of heap.types.slice(0, top)) console.log(`      ${kB(t.size).padStart(7)} ${String(t.count).padStart(6)}  ${t.name.slice(0, 140)}`);
+}
+
+/**
+ * Prints how much Blink allocated since the last heap, and the types that grew most. Before the
+ * first full collection Blink's heap only grows (a young collection is V8's alone), so the
+ * difference is what the phase between allocated.
+ */
+export function printGrowth(phase, now, before, { top = 8 } = {}) {
+  const was = new Map(before.types.map((t) => [t.name, t]));
+  const grew = now.types.map((t) => ({ ...t, size: t.size - (was.get(t.name)?.size ?? 0), count: t.count - (was.get(t.name)?.count ?? 0) })).filter((t) => t.size > 0).sort((a, b) => b.size - a.size);
+  console.log(`    ${phase}: Blink +${kB(now.blink - before.blink)} (now ${kB(now.blink)}), V8 ${kB(now.v8)}; ${grew.slice(0, top).map((t) => `${t.name.slice(0, 60)} +${kB(t.size)}/${t.count}`).join('; ')}`);
 }

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { printTaskProfiles } from './profile.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -60,7 +61,8 @@ const GC_PAUSES = new Set(['V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER', 'V8.GC_MIN
  * answers `work`, the elements styled and objects laid out in the whole run; with
  * TRACE_OUT=<prefix> it writes each traced run's full trace (<prefix>-N.json, for the browser's
  * performance panel) and a sampled CPU profile (<prefix>-N.cpuprofile, mapped to sources through
- * the bench build's source maps), at the cost of slower figures for that run.
+ * the bench build's source maps), at the cost of slower figures for that run; PROFILE_OVER=<ms>
+ * then prints, for each task over <ms>, the functions its samples were in.
  */
 export async function traced(cdp, run) {
   const events = [];
@@ -72,7 +74,8 @@ export async function traced(cdp, run) {
   await cdp.send('Tracing.start', { categories: `toplevel,blink.user_timing,disabled-by-default-v8.gc${extra}`, transferMode: 'ReportEvents' });
   if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();
-  if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}-${traceCount + 1}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  const profile = process.env.TRACE_OUT ? (await cdp.send('Profiler.stop')).profile : null;
+  if (profile) writeFileSync(`${process.env.TRACE_OUT}-${traceCount + 1}.cpuprofile`, JSON.stringify(profile));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
@@ -122,6 +125,8 @@ export async function traced(cdp, run) {
     const fonts = events.filter((e) => e.name === 'ResourceSendRequest' && /\.woff2/.test(e.args?.data?.url ?? '')).length;
     console.log(`    run: layout ${sum('Layout').toFixed(0)} ms in ${layouts.length} passes (${big} of 150+ objects), style ${sum('UpdateLayoutTree').toFixed(0)} ms, ${fonts} font files fetched, tasks over 50 ms ${tasks.filter((t) => t.duration > 50).length}`);
   }
+  // With TRACE_OUT, PROFILE_OVER=<ms> prints what the page's JavaScript ran in each task over <ms>.
+  if (profile && process.env.PROFILE_OVER) printTaskProfiles(tasks, profile, { over: Number(process.env.PROFILE_OVER), top: 8, origin: tasks[0]?.start ?? 0 });
   const marks = Object.fromEntries(events.filter((e) => e.cat === 'blink.user_timing' && e.ph !== 'M').map((e) => [e.name, e.ts / 1000]));
   // With DETAIL: how much style and layout the whole run did, which the host's speed does not change.
   let work;

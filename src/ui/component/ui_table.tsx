@@ -454,7 +454,8 @@ function TableRows(props: RowsProps & { onThaw: (fn: () => void) => () => void }
   const above = tops[a];
   const below = tops[tops.length - 1] - tops[b];
   return (
-    <div ref={ref} className="ui-table" data-testid="ui-table" data-rows={list.length} data-filled={filled}>
+    // Its height given (the rows' own, summed): see `.ui-table`.
+    <div ref={ref} className="ui-table" data-testid="ui-table" data-rows={list.length} data-filled={filled} style={{ height: tops[tops.length - 1] }}>
       {above > 0 && <div aria-hidden="true" style={{ height: above }} />}
       {groups}
       {below > 0 && <div aria-hidden="true" style={{ height: below }} />}

@@ -9,7 +9,7 @@ import { globals, type BuildContext } from '../../module/global';
 import { layout, useLayoutParams } from '../../module/layout_params';
 import { cpr, ignore } from '../../module/log';
 import { NavigatorPushType, toFragment } from '../../module/navigation';
-import { androidPushDialog } from '../../module/push';
+import { androidPushDialog, readyJapanTime } from '../../module/push';
 import { ReviewManager } from '../../module/review';
 import { makeScreen, preloadScreen, type ScreenName } from '../../module/screens';
 import { ACCOUNT_LOAD_FAILED } from '../../module/session/account';
@@ -109,6 +109,9 @@ export function HomeFragment() {
     const frame = requestAnimationFrame(() => cpr(`addPostFrameCallback:: ${globals.logClassName}`));
     return () => cancelAnimationFrame(frame);
   });
+
+  // A notice tapped from here writes a time in Japan: its zone's format is built while home is idle.
+  useEffect(() => whenIdle(readyJapanTime), []);
 
   // The first build: notification access, the load, then the completion alert or the review prompt.
   useEffect(() => {

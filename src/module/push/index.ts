@@ -4,7 +4,7 @@ import { FirebaseMessage } from './firebase_message';
 export { isBadgeSupport, setBadgeCount } from './badge';
 export { FirebaseMessage, firebaseMessagingBackgroundHandler, onForegroundMessage, onOpenedMessage } from './firebase_message';
 export { MyNotify } from './my_notify';
-export { getDateStringJp, getJsonByIntKey, getNotificationDateString, getTransisionTypeByData, setNotiData } from './notice_data';
+export { getDateStringJp, getJsonByIntKey, getNotificationDateString, getTransisionTypeByData, readyJapanTime, setNotiData } from './notice_data';
 export { androidPushDialog, requestPermissionFromTap } from './permission';
 
 /** The start-up service: the push set-up. */

@@ -16,6 +16,15 @@ export function getDateStringJp({ format = '' }: { format?: string; ddate?: unkn
   return formatDate(new TZDate(Date.now(), JAPAN), format === '' ? 'yyyy-MM-dd' : format);
 }
 
+/**
+ * Writes a time in Japan once, so the zone's offset format (built the first time, some ms on a
+ * slow phone, then kept by the zone library) and the pattern code are ready before a tapped
+ * notice or push records when it was opened.
+ */
+export function readyJapanTime(): void {
+  getDateStringJp();
+}
+
 /** The JSON text of a map keyed by integers, each key as its decimal text. */
 export function getJsonByIntKey(map: ReadonlyMap<number, unknown>): string {
   const out: Record<string, unknown> = {};

@@ -444,6 +444,8 @@ test('share and design tiles: the pictures and labels, the hover colour and pres
     await expect(tiles).toHaveCount(3);
     for (const [i, icon] of ['share_big', 'share_copy', 'share_qr'].entries()) await expect(tiles.nth(i).locator(`[data-icon="${icon}"]`)).toHaveCount(1);
     await expect(tiles.nth(0).locator('.ui-label-text')).toHaveCSS('font-size', '12px');
+    // Measured once the sheet has slid in: a pointer placed mid-slide is left behind by the tile.
+    await settled(page);
     const t = (await tiles.nth(1).boundingBox())!;
     await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
     await expect(tiles.nth(1)).toHaveCSS('background-color', 'rgba(68, 138, 255, 0.08)');

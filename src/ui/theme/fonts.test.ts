@@ -109,3 +109,14 @@ it("readies a slice declared but not loaded as copies off the page, made from th
   expect(copies.map((f) => [f.family, f.descriptors, f.status])).toEqual(onPage.map((f) => [f.family, f.descriptors, 'loaded']));
   expect(copies.every((f) => f.source instanceof ArrayBuffer)).toBe(true);
 });
+
+it('fetches a file once for two readyings of the same slice at once', async () => {
+  await put('鰻');
+  fetched.length = 0;
+  const both = Promise.all([fonts.loadFontsFor('鰻'), fonts.loadFontsFor('鰻')]);
+  await vi.waitFor(() => expect(fetched).toHaveLength(2));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(fetched).toHaveLength(2);
+  for (const f of fetched) f.come();
+  await both;
+});

@@ -50,6 +50,8 @@ function declareHeld(): void {
 class InterfaceFamily {
   readonly faces: FamilyFaces;
   private readonly made = new Map<string, FontFace>();
+  /** Copies being made, by file: two screens readied at once fetch a file once. */
+  private readonly copying = new Map<string, Promise<FontFace>>();
 
   constructor(
     private readonly name: string,
@@ -76,7 +78,16 @@ class InterfaceFamily {
    * address would share the download of the page's face of that address, whose arrival lays the
    * page out even though that face never started loading.
    */
-  async offPage(f: SliceFace): Promise<FontFace> {
+  offPage(f: SliceFace): Promise<FontFace> {
+    let copy = this.copying.get(f.url);
+    if (!copy) {
+      copy = this.fetchCopy(f).finally(() => this.copying.delete(f.url));
+      this.copying.set(f.url, copy);
+    }
+    return copy;
+  }
+
+  private async fetchCopy(f: SliceFace): Promise<FontFace> {
     const response = await fetch(f.url);
     if (!response.ok) throw new Error(`${f.url}: ${response.status}`);
     const copy = this.make(f, await response.arrayBuffer());

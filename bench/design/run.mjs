@@ -50,15 +50,15 @@ async function measure(browser) {
   // dumps and the quiet spells move the collection, so such a run's figures are not the bench's).
   let cdp = process.env.PHASES ? await context.newCDPSession(page) : null;
   let last = null;
-  let lastAt = 0;
+  let lastAt = Date.now();
   const phase = async (name, idleMs = 0) => {
     if (!process.env.PHASES) return;
     // A quiet spell first, when asked, so that what the step keeps doing on its own shows too.
     if (idleMs) await page.waitForTimeout(idleMs);
     const now = await heapNow(page, cdp);
     const at = Date.now();
-    if (last && now) printGrowth(`${name} (${((at - lastAt) / 1000).toFixed(1)} s)`, now, last);
-    else if (now) console.log(`    ${name}: Blink ${(now.blink / 1e3).toFixed(0)} kB, V8 ${(now.v8 / 1e3).toFixed(0)} kB`);
+    // The first step is counted from an empty heap.
+    if (now) printGrowth(`${name} (${((at - lastAt) / 1000).toFixed(1)} s)`, now, last ?? { blink: 0, types: [] });
     last = now;
     lastAt = Date.now();
   };

@@ -51,5 +51,12 @@ export async function printHeap(page, cdp, { top = 20 } = {}) {
 export function printGrowth(phase, now, before, { top = 8 } = {}) {
   const was = new Map(before.types.map((t) => [t.name, t]));
   const grew = now.types.map((t) => ({ ...t, size: t.size - (was.get(t.name)?.size ?? 0), count: t.count - (was.get(t.name)?.count ?? 0) })).filter((t) => t.size > 0).sort((a, b) => b.size - a.size);
-  console.log(`    ${phase}: Blink +${kB(now.blink - before.blink)} (now ${kB(now.blink)}), V8 ${kB(now.v8)}; ${grew.slice(0, top).map((t) => `${t.name.slice(0, 60)} +${kB(t.size)}/${t.count}`).join('; ')}`);
+  console.log(`    ${phase}: Blink +${kB(now.blink - before.blink)} (now ${kB(now.blink)}), V8 ${kB(now.v8)}; ${containers(now)}; ${grew.slice(0, top).map((t) => `${t.name.slice(0, 60)} +${kB(t.size)}/${t.count}`).join('; ')}`);
 }
+
+/** The two container spaces as allocated / in pages: the gap is what a memory-saving collection compacts away. */
+const containers = (heap) =>
+  heap.spaces
+    .filter((s) => SPACES[s.name])
+    .map((s) => `${s.name === 'CustomSpace0' ? 'vectors' : 'hash tables'} ${kB(s.allocated)} / ${kB(s.pages)}`)
+    .join(', ');

@@ -23,7 +23,9 @@ interface ImportMetaEnv {
 /** A page font's faces, listed at build time (scripts/font_slices_plugin.ts). */
 declare module 'virtual:font-slices/*' {
   export const ranges: readonly string[];
-  export const faces: readonly (readonly [string, number, number])[];
+  export const files: string;
+  export const weights: readonly number[];
+  export const slices: readonly number[];
 }
 
 /** The characters beyond ASCII in the app's own sources (scripts/app_characters_plugin.ts). */

@@ -178,7 +178,9 @@ function collectionIn(mine, task) {
     phase('compaction', 'CppGC.AtomicCompact'),
     phase('epilogue', 'V8.GC_HEAP_EPILOGUE_SAFEPOINT'),
   ];
-  return `collection: ${gc.reason}${gc.reduce_memory ? ', memory-reducing' : ''}${by}; V8 heap ${mb(gc.start_object_size)} → ${mb(gc.end_object_size)} MB, V8 and Blink ${mb(gc.start_global_consumed_size)} → ${mb(gc.end_global_consumed_size)} MB; ms: ${phases.join(', ')}`;
+  // NVP=1: V8's own account of the pause, every phase of it over 0.2 ms (evacuate.update_pointers.* and so on).
+  const nvp = process.env.NVP ? `\n      V8's phases: ${Object.entries(gc).filter(([k, v]) => typeof v === 'number' && v >= 0.2 && /^(mark|clear|evacuate|epilogue|prologue|finish|sweep|heap|incremental)/.test(k)).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}` : '';
+  return `collection: ${gc.reason}${gc.reduce_memory ? ', memory-reducing' : ''}${by}; V8 heap ${mb(gc.start_object_size)} → ${mb(gc.end_object_size)} MB, V8 and Blink ${mb(gc.start_global_consumed_size)} → ${mb(gc.end_global_consumed_size)} MB; ms: ${phases.join(', ')}${nvp}`;
 }
 
 /** Builds the bench bundle, serves it with the mock server on 127.0.0.1:`port`, runs `work`, and stops the server. */

@@ -34,7 +34,12 @@ describe('SliceIndex', () => {
 });
 
 describe('FamilyFaces', () => {
-  const table = { ranges: RANGES, faces: RANGES.flatMap((_, r) => [[`s${r}-400.woff2`, 400, r] as const, [`s${r}-700.woff2`, 700, r] as const]) };
+  const table = {
+    ranges: RANGES,
+    files: RANGES.flatMap((_, r) => [`s${r}-400.woff2`, `s${r}-700.woff2`]).join('\n'),
+    weights: RANGES.flatMap(() => [400, 700]),
+    slices: RANGES.flatMap((_, r) => [r, r]),
+  };
   const declaredFor = (...texts: (string | undefined)[]) => {
     const declared: SliceFace[] = [];
     const faces = new FamilyFaces(table, (f) => declared.push(f));

@@ -1,9 +1,15 @@
-/** A page font's faces as the build lists them (`virtual:font-slices/<package>`). */
+/** A page font's faces as the build lists them (`virtual:font-slices/<package>`), face by face. */
 export interface FontSlices {
   /** Each slice's unicode-range, once. */
   ranges: readonly string[];
-  /** [file URL, weight, index into `ranges`]. */
-  faces: readonly (readonly [string, number, number])[];
+  /**
+   * The faces' file URLs, one a line: one string for the font rather than one per face, as a
+   * string of the bundle's own is interned and the collector visits each such at every compaction.
+   */
+  files: string;
+  weights: readonly number[];
+  /** Each face's slice, an index into `ranges`. */
+  slices: readonly number[];
 }
 
 /** A hexadecimal digit's value, or -1. */
@@ -136,6 +142,7 @@ export class FamilyFaces {
   private readonly declared = new Set<number>();
   /** Characters of the first plane whose slice is declared (or that are in none): most texts are only these. */
   private readonly covered = new Uint8Array(0x10000);
+  private lineStarts: Int32Array | null = null;
 
   constructor(
     private readonly table: FontSlices,
@@ -152,15 +159,38 @@ export class FamilyFaces {
     if (rest === '') return;
     const wanted = rest === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(rest);
     for (const r of this.declared) wanted.delete(r);
-    for (const [url, weight, range] of this.table.faces) if (wanted.has(range)) this.declare({ url, weight, unicodeRange: this.table.ranges[range] });
+    for (const face of this.facesOf(wanted)) this.declare(face);
     for (const r of wanted) this.declared.add(r);
     if (rest !== undefined) for (let i = 0; i < rest.length; i++) this.cover(rest.charCodeAt(i));
   }
 
   /** The faces of the slices `text` needs, declared or not. */
   facesFor(text: string): SliceFace[] {
-    const wanted = this.index.slicesFor(text);
-    return this.table.faces.filter(([, , range]) => wanted.has(range)).map(([url, weight, range]) => ({ url, weight, unicodeRange: this.table.ranges[range] }));
+    return this.facesOf(this.index.slicesFor(text));
+  }
+
+  private facesOf(slices: Set<number>): SliceFace[] {
+    const { ranges, weights } = this.table;
+    const faces: SliceFace[] = [];
+    this.table.slices.forEach((slice, i) => {
+      if (slices.has(slice)) faces.push({ url: this.url(i), weight: weights[i], unicodeRange: ranges[slice] });
+    });
+    return faces;
+  }
+
+  /** Face `i`'s file URL, cut from the font's list when it is asked for. */
+  private url(i: number): string {
+    const { files } = this.table;
+    let starts = this.lineStarts;
+    if (!starts) {
+      // A line starts one past the newline before it; one more line would start past the end.
+      starts = this.lineStarts = new Int32Array(this.table.slices.length + 1);
+      for (let face = 1, at = -1; face < starts.length; face++) {
+        at = files.indexOf('\n', at + 1);
+        starts[face] = at < 0 ? files.length + 1 : at + 1;
+      }
+    }
+    return files.slice(starts[i], starts[i + 1] - 1);
   }
 
   private cover(unit: number): void {

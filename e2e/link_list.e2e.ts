@@ -14,6 +14,7 @@ async function setBlocks(request: APIRequestContext, link: Record<string, unknow
 }
 
 const section = (list: Locator, which: 'shown' | 'hidden') => list.getByTestId(`link-${which}`);
+/** A section's row titles now; a list draws its rows a slice at a time, so they are read until they match. */
 const titles = (list: Locator, which: 'shown' | 'hidden') =>
   section(list, which)
     .locator('.ui-table-cell-text > :first-child')
@@ -45,8 +46,8 @@ test('the list: both sections, titles and subtitles, periods, a kind the app doe
     { type: 10, title: 'お問い合わせ', thumbnail_id: 5, ext: 'png', display: false },
   ]);
   const list = await openList(page);
-  expect(await titles(list, 'shown')).toEqual(['作品とお店', 'Instagram', 'テキスト', '最新のお知らせ', '次回の展示会', '期間限定セール', '新しいリンク']);
-  expect(await titles(list, 'hidden')).toEqual(['お電話でのご予約', '写真つき', 'フォーム']);
+  await expect.poll(() => titles(list, 'shown')).toEqual(['作品とお店', 'Instagram', 'テキスト', '最新のお知らせ', '次回の展示会', '期間限定セール', '新しいリンク']);
+  await expect.poll(() => titles(list, 'hidden')).toEqual(['お電話でのご予約', '写真つき', 'フォーム']);
   await expect(row(list, 'Instagram')).toContainText('https://www.instagram.com/hana_pottery');
   // Twelve characters as a person counts them (the family is one), the line break gone.
   await expect(row(list, 'テキスト')).toContainText('👩‍👩‍👧‍👦ご来店の際は事前にご連...');
@@ -89,7 +90,7 @@ test('show and hide with the switches; a block whose period is over cannot be sh
   const list = await openList(page);
   await tap(row(list, 'オンラインショップ').getByRole('switch'));
   await expect(section(list, 'hidden')).toContainText('オンラインショップ');
-  expect(await titles(list, 'shown')).toEqual(['新作ギャラリー']);
+  await expect.poll(() => titles(list, 'shown')).toEqual(['新作ギャラリー']);
   expect(await lastBody(request, 'links/display')).toMatchObject({ id: 1, link_id: ids[0], display: 0 });
   await expect(row(list, 'オンラインショップ').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
 
@@ -104,7 +105,7 @@ test('show and hide with the switches; a block whose period is over cannot be sh
   await expect(toast(page, '現在日時<終了日時としてください')).toBeVisible();
   expect(await lastBody(request, 'links/display')).toMatchObject({ link_id: ids[2], display: 1 });
   await expect(row(list, '春のセール').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-  expect(await titles(list, 'hidden')).toEqual(['春のセール']);
+  await expect.poll(() => titles(list, 'hidden')).toEqual(['春のセール']);
   expect(await sent(request, 'accounts/link')).toHaveLength(loads);
 });
 
@@ -174,7 +175,7 @@ test('a button added in its editor shows in the list, which scrolls down by a ro
   await expect(toast(page, '保存しました')).toBeVisible();
   await expect(buttonEditor(page)).toHaveCount(0);
   await expect(row(list, '春の作品展')).toContainText('https://example.com/spring');
-  expect(await titles(list, 'shown')).toHaveLength(21);
+  await expect.poll(() => titles(list, 'shown')).toHaveLength(21);
   await expect.poll(scrollTop).toBe(before + 50);
 
   // An existing block opened and left unchanged: the same number of rows, no scroll.

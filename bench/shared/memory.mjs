@@ -58,5 +58,5 @@ export function printGrowth(phase, now, before, { top = 8 } = {}) {
 const containers = (heap) =>
   heap.spaces
     .filter((s) => SPACES[s.name])
-    .map((s) => `${s.name === 'CustomSpace0' ? 'vectors' : 'hash tables'} ${kB(s.allocated)} / ${kB(s.pages)}`)
+    .map((s) => `${SPACES[s.name]} ${kB(s.allocated)} / ${kB(s.pages)}`)
     .join(', ');

@@ -142,13 +142,20 @@ export class FamilyFaces {
   private readonly declared = new Set<number>();
   /** Characters of the first plane whose slice is declared (or that are in none): most texts are only these. */
   private readonly covered = new Uint8Array(0x10000);
-  private lineStarts: Int32Array | null = null;
+  /** Where each face's line starts in `table.files`, and one more past the end. */
+  private readonly lineStarts: Int32Array;
 
   constructor(
     private readonly table: FontSlices,
     private readonly declare: (face: SliceFace) => void,
   ) {
     this.index = new SliceIndex(table.ranges);
+    // A line starts one past the newline before it.
+    this.lineStarts = new Int32Array(table.slices.length + 1);
+    for (let face = 1, at = -1; face < this.lineStarts.length; face++) {
+      at = table.files.indexOf('\n', at + 1);
+      this.lineStarts[face] = at < 0 ? table.files.length + 1 : at + 1;
+    }
   }
 
   /** Declares the slices `text` needs, in every weight; with no text, all of them. */
@@ -180,17 +187,7 @@ export class FamilyFaces {
 
   /** Face `i`'s file URL, cut from the font's list when it is asked for. */
   private url(i: number): string {
-    const { files } = this.table;
-    let starts = this.lineStarts;
-    if (!starts) {
-      // A line starts one past the newline before it; one more line would start past the end.
-      starts = this.lineStarts = new Int32Array(this.table.slices.length + 1);
-      for (let face = 1, at = -1; face < starts.length; face++) {
-        at = files.indexOf('\n', at + 1);
-        starts[face] = at < 0 ? files.length + 1 : at + 1;
-      }
-    }
-    return files.slice(starts[i], starts[i + 1] - 1);
+    return this.table.files.slice(this.lineStarts[i], this.lineStarts[i + 1] - 1);
   }
 
   private cover(unit: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FamilyFaces, forEachUnicodeRange, SliceIndex, type SliceFace } from './font_slices';
+import { FamilyFaces, forEachUnicodeRange, matchWeight, SliceIndex, type SliceFace } from './font_slices';
 
 describe('forEachUnicodeRange', () => {
   it.each([
@@ -33,6 +33,28 @@ describe('SliceIndex', () => {
   });
 });
 
+describe('matchWeight', () => {
+  it.each([
+    // wanted, weights, drawn in
+    [400, [400, 700], 400],
+    [600, [400, 700], 700],
+    [700, [400, 700], 700],
+    [900, [400, 700], 700],
+    [700, [400], 400],
+    [300, [400, 700], 400],
+    [300, [200, 400], 200],
+    // From 400 to 500 the browser looks up to 500 first, then down, and above 500 last.
+    [400, [300, 500, 700], 500],
+    [450, [300, 700], 300],
+    [500, [600, 700], 600],
+    // Over 500 it looks up first, then down.
+    [600, [500, 800], 800],
+    [600, [300, 500], 500],
+  ])('%i among %j is drawn in %i', (wanted, weights, drawn) => {
+    expect(matchWeight(wanted, weights)).toBe(drawn);
+  });
+});
+
 describe('FamilyFaces', () => {
   const table = {
     ranges: RANGES,
@@ -40,10 +62,14 @@ describe('FamilyFaces', () => {
     weights: RANGES.flatMap(() => [400, 700]),
     slices: RANGES.flatMap((_, r) => [r, r]),
   };
-  const declaredFor = (...texts: (string | undefined)[]) => {
+  /** The files declared for the texts in turn, each a text alone (in every weight) or a text and its weight. */
+  const declaredFor = (...texts: (string | undefined | [string | undefined, number])[]) => {
     const declared: SliceFace[] = [];
     const faces = new FamilyFaces(table, (f) => declared.push(f));
-    for (const t of texts) faces.add(t);
+    for (const t of texts) {
+      if (Array.isArray(t)) faces.add(t[0], t[1]);
+      else faces.add(t);
+    }
     return declared.map((f) => f.url);
   };
 
@@ -72,6 +98,15 @@ describe('FamilyFaces', () => {
     faces.add('あ');
     expect(faces.facesFor('あA').map((f) => f.url)).toEqual(['s0-400.woff2', 's0-700.woff2', 's1-400.woff2', 's1-700.woff2']);
     expect(declared).toHaveLength(2);
+  });
+
+  it("declares a weighted text's slices only in the weight it is drawn in, and another weight's when a text asks for it", () => {
+    // 600 is drawn in 700; the characters covered in 400 are not covered in 700.
+    expect(declaredFor(['Aあ', 400], ['A', 400], ['あ', 600], ['Aあ', 700], ['あ', 400])).toEqual(['s0-400.woff2', 's1-400.woff2', 's1-700.woff2', 's0-700.woff2']);
+  });
+
+  it('declares every face for a call without a text, whatever weights were asked for before', () => {
+    expect(declaredFor(['あ', 700], [undefined, 400], ['A', 400])).toEqual(['s1-700.woff2', 's0-400.woff2', 's0-700.woff2', 's1-400.woff2', 's2-400.woff2', 's2-700.woff2']);
   });
 
   it('passes the unicode-range of the slice with each face', () => {

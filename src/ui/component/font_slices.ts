@@ -125,6 +125,27 @@ export class SliceIndex {
   }
 }
 
+/** Of `weights`, the one within [from, to] nearest `wanted`; undefined when none is. */
+function nearestWithin(weights: readonly number[], wanted: number, from: number, to: number): number | undefined {
+  let best: number | undefined;
+  for (const w of weights) if (w >= from && w <= to && (best === undefined || Math.abs(w - wanted) < Math.abs(best - wanted))) best = w;
+  return best;
+}
+
+/**
+ * The weight of `weights` the browser draws a text of weight `wanted` in, as its font matching
+ * picks among a family's faces: from 400 to 500 the nearest at or above up to 500, then below, then
+ * above 500; under 400 the nearest at or below, then above; over 500 the nearest at or above, then
+ * below. `weights` is not empty.
+ */
+export function matchWeight(wanted: number, weights: readonly number[]): number {
+  const below = () => nearestWithin(weights, wanted, -Infinity, wanted);
+  const above = (from: number) => nearestWithin(weights, wanted, from, Infinity);
+  if (wanted < 400) return (below() ?? above(wanted))!;
+  if (wanted > 500) return (above(wanted) ?? below())!;
+  return (nearestWithin(weights, wanted, wanted, 500) ?? below() ?? above(500))!;
+}
+
 /** One face to declare: a slice's file in one weight. */
 export interface SliceFace {
   url: string;
@@ -133,14 +154,26 @@ export interface SliceFace {
 }
 
 /**
- * A family's faces, declared to the page as texts need them, each slice once. A browser keeps
+ * A family's faces, declared to the page as texts need them, each face once. A browser keeps
  * every declared face (a Japanese font has a few hundred), so declaring all of them costs a
  * screen that shows a short text in ten fonts tens of megabytes it must scan at each collection.
+ * A text drawn in one weight declares its slices in that weight alone: the browser picks a
+ * family's weight from all its declared faces, whatever characters they hold, and never takes a
+ * character from a face of another weight.
  */
 export class FamilyFaces {
   private readonly index: SliceIndex;
-  private readonly declared = new Set<number>();
-  /** Characters of the first plane whose slice is declared (or that are in none): most texts are only these. */
+  /** The table's weights, each once; a face's weight is a bit, its place here (eight at most). */
+  private readonly weights: number[];
+  private readonly weightBits: Uint8Array;
+  private readonly allWeights: number;
+  /** Which faces are declared, and how many are not. */
+  private readonly declared: Uint8Array;
+  private undeclared: number;
+  /**
+   * For each character of the first plane, the weights (as bits) its slice is declared in (or
+   * that it is in none): most texts are only these.
+   */
   private readonly covered = new Uint8Array(0x10000);
   /** Where each face's line starts in `table.files`, and one more past the end. */
   private readonly lineStarts: Int32Array;
@@ -150,6 +183,12 @@ export class FamilyFaces {
     private readonly declare: (face: SliceFace) => void,
   ) {
     this.index = new SliceIndex(table.ranges);
+    this.weights = [...new Set(table.weights)];
+    if (this.weights.length > 8) throw new Error(`a font lists ${this.weights.length} weights, at most 8 are kept apart`);
+    this.weightBits = Uint8Array.from(table.weights, (w) => 1 << this.weights.indexOf(w));
+    this.allWeights = (1 << this.weights.length) - 1;
+    this.declared = new Uint8Array(table.slices.length);
+    this.undeclared = table.slices.length;
     // A line starts one past the newline before it.
     this.lineStarts = new Int32Array(table.slices.length + 1);
     for (let face = 1, at = -1; face < this.lineStarts.length; face++) {
@@ -158,31 +197,46 @@ export class FamilyFaces {
     }
   }
 
-  /** Declares the slices `text` needs, in every weight; with no text, all of them. */
-  add(text?: string): void {
-    // Called at every draw: once all are declared, a draw without a text has nothing to look up.
-    if (text === undefined && this.declared.size === this.table.ranges.length) return;
-    const rest = text === undefined ? undefined : this.uncovered(text);
+  /**
+   * Declares the slices `text` needs in the face weight a text of `weight` is drawn in (in every
+   * weight when none is given); with no text, every face.
+   */
+  add(text?: string, weight?: number): void {
+    // Called at every draw: once all are declared, there is nothing to look up.
+    if (this.undeclared === 0) return;
+    if (text === undefined) {
+      this.declareFaces(this.allWeights);
+      return;
+    }
+    const bits = weight === undefined ? this.allWeights : 1 << this.weights.indexOf(matchWeight(weight, this.weights));
+    const rest = this.uncovered(text, bits);
     if (rest === '') return;
-    const wanted = rest === undefined ? new Set(this.table.ranges.keys()) : this.index.slicesFor(rest);
-    for (const r of this.declared) wanted.delete(r);
-    for (const face of this.facesOf(wanted)) this.declare(face);
-    for (const r of wanted) this.declared.add(r);
-    if (rest !== undefined) for (let i = 0; i < rest.length; i++) this.cover(rest.charCodeAt(i));
+    this.declareFaces(bits, this.index.slicesFor(rest));
+    for (let i = 0; i < rest.length; i++) this.cover(rest.charCodeAt(i), bits);
   }
 
-  /** The faces of the slices `text` needs, declared or not. */
+  /** The faces of the slices `text` needs, in every weight, declared or not. */
   facesFor(text: string): SliceFace[] {
-    return this.facesOf(this.index.slicesFor(text));
-  }
-
-  private facesOf(slices: Set<number>): SliceFace[] {
-    const { ranges, weights } = this.table;
+    const slices = this.index.slicesFor(text);
     const faces: SliceFace[] = [];
     this.table.slices.forEach((slice, i) => {
-      if (slices.has(slice)) faces.push({ url: this.url(i), weight: weights[i], unicodeRange: ranges[slice] });
+      if (slices.has(slice)) faces.push(this.face(i));
     });
     return faces;
+  }
+
+  /** Declares the faces not yet declared in `bits`' weights, of `slices` (of all when not given). */
+  private declareFaces(bits: number, slices?: Set<number>): void {
+    this.table.slices.forEach((slice, i) => {
+      if (this.declared[i] || !(this.weightBits[i] & bits) || (slices && !slices.has(slice))) return;
+      this.declared[i] = 1;
+      this.undeclared--;
+      this.declare(this.face(i));
+    });
+  }
+
+  private face(i: number): SliceFace {
+    return { url: this.url(i), weight: this.table.weights[i], unicodeRange: this.table.ranges[this.table.slices[i]] };
   }
 
   /** Face `i`'s file URL, cut from the font's list when it is asked for. */
@@ -190,14 +244,14 @@ export class FamilyFaces {
     return this.table.files.slice(this.lineStarts[i], this.lineStarts[i + 1] - 1);
   }
 
-  private cover(unit: number): void {
+  private cover(unit: number, bits: number): void {
     // A surrogate half is no character: a character beyond the first plane is looked up each time.
-    if (unit < 0xd800 || unit > 0xdfff) this.covered[unit] = 1;
+    if (unit < 0xd800 || unit > 0xdfff) this.covered[unit] |= bits;
   }
 
-  /** `text` without the characters already covered; '' when all are. */
-  private uncovered(text: string): string {
-    for (let i = 0; i < text.length; i++) if (!this.covered[text.charCodeAt(i)]) return text.slice(i);
+  /** `text` from its first character not yet covered in all of `bits`' weights; '' when all are. */
+  private uncovered(text: string, bits: number): string {
+    for (let i = 0; i < text.length; i++) if ((this.covered[text.charCodeAt(i)] & bits) !== bits) return text.slice(i);
     return '';
   }
 }

@@ -88,15 +88,16 @@ function familyFaces(family: UIFontFamily): Promise<FamilyFaces | null> {
 }
 
 /**
- * Starts fetching a family's list of faces once and declares the slices `text` needs (every
- * slice when no text is given); text shows in the fallback until its faces are there. The
- * promise settles when the faces are declared (not yet downloaded).
+ * Starts fetching a family's list of faces once and declares the slices `text` needs in the face
+ * weight a text of `weight` is drawn in (every face when no text is given); text shows in the
+ * fallback until its faces are there. The promise settles when the faces are declared (not yet
+ * downloaded).
  */
-export function ensureFontFamily(family: UIFontFamily, text?: string): Promise<void> {
+export function ensureFontFamily(family: UIFontFamily, text?: string, weight = 400): Promise<void> {
   const known = listed.get(family);
-  if (known) known.add(text);
+  if (known) known.add(text, weight);
   if (known || !SLICES[family]) return DONE;
-  return familyFaces(family).then((faces) => faces?.add(text));
+  return familyFaces(family).then((faces) => faces?.add(text, weight));
 }
 
 export interface UIFontOptions {
@@ -105,14 +106,14 @@ export interface UIFontOptions {
   isUnderline?: boolean;
   letterSpacing?: number;
   lineHeight?: number;
-  /** The text drawn in it: a page font then declares only the slices that text needs. */
+  /** The text drawn in it: a page font then declares only the slices that text needs, in its weight. */
   text?: string;
   weight?: number;
 }
 
 /** A text style in one of the families (Sawarabi Gothic unless told). */
 export function UIFont(size: number, { color = 0xff090909, fontFamily = UIFontFamily.sawarabiGothic, isUnderline = false, letterSpacing, lineHeight, text, weight = 400 }: UIFontOptions = {}): CSSProperties {
-  void ensureFontFamily(fontFamily, text);
+  void ensureFontFamily(fontFamily, text, weight);
   const c = css(color) ?? argb(0xff090909);
   return {
     fontFamily: `'${fontFace(fontFamily)}', 'Noto Sans JP', sans-serif`,

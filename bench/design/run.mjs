@@ -6,9 +6,10 @@
 // holds its finger down HOLD_MS, and its timed window covers the press, the release and the
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
 // collection. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
-// heaps hold (`printHeap`; the dump takes the page a moment, so such a run's figures are not
-// the bench's). PHASES=1 prints what Blink allocated in each step of the round (`printGrowth`),
-// likewise a diagnosis. A measurement, not a test.
+// heaps hold (`printHeap`; MEMORY=live collects first, to count only what the page keeps; the
+// dump takes the page a moment, so such a run's figures are not the bench's). PHASES=1 prints
+// what Blink allocated in each step of the round (`printGrowth`), likewise a diagnosis. A
+// measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
 import { heapNow, printGrowth, printHeap } from '../shared/memory.mjs';
@@ -168,7 +169,8 @@ async function measure(browser) {
   const opening = fetched.length;
   await phase('font editor opened, fonts in');
   await phase('font editor, 2 s idle', 2000);
-  if (process.env.MEMORY) await printHeap(page, cdp);
+  // MEMORY=live: what the page keeps, after a collection; the font faces' own types besides the largest.
+  if (process.env.MEMORY) await printHeap(page, cdp, { live: process.env.MEMORY === 'live', also: /^(FontFace|FontResource|SimpleFontData|cssvalue::CSSUnicodeRangeValue)$|^HeapVectorBacking<(UnicodeRange|Strong<const CSSValue>)>$|<FontCacheKey,/ });
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {
     const before = fetched.length;

@@ -3,21 +3,25 @@
 // whose pages are much larger than what is allocated in them is fragmented; Blink's two
 // container spaces (the backing stores of its vectors and hash tables) are the ones a
 // memory-saving collection compacts, in its pause. A detailed dump walks both heaps but forces
-// no collection, so what it counts includes the garbage not collected yet. Diagnosis only: the
-// dump itself takes the page's main thread for a while.
+// no collection, so what it counts includes the garbage not collected yet, unless it is asked for
+// what is live: then the browser collects first. Diagnosis only: the dump itself takes the page's
+// main thread for a while.
 
 const kB = (b) => `${(b / 1e3).toFixed(0)} kB`;
 const SPACES = { CustomSpace0: 'vector backings', CustomSpace1: 'hash table backings' };
 
-/** The page's heaps as the browser counts them now: V8's and Blink's allocated bytes, and Blink's by type. */
-export async function heapNow(page, cdp) {
+/**
+ * The page's heaps as the browser counts them now: V8's and Blink's allocated bytes, and Blink's by
+ * type; with `live`, after a full collection, so what is counted is what the page keeps.
+ */
+export async function heapNow(page, cdp, { live = false } = {}) {
   const events = [];
   const collect = (d) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['disabled-by-default-memory-infra', 'blink.user_timing'], memoryDumpConfig: { triggers: [] } } });
   // The mark tells the page's renderer apart from the browser's other processes.
   await page.evaluate(() => performance.mark('bvl-heap'));
-  await cdp.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.requestMemoryDump', { deterministic: live, levelOfDetail: 'detailed' });
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
@@ -34,13 +38,16 @@ export async function heapNow(page, cdp) {
   return { v8: value('v8/main/heap', 'size'), oldSpace: value('v8/main/heap/old_space'), blink: value('blink_gc/main/heap'), blinkPages: value('blink_gc/main/heap', 'size'), spaces, types };
 }
 
-/** Prints the page's heaps as the browser counts them now; `top` types of Blink's by size. */
-export async function printHeap(page, cdp, { top = 20 } = {}) {
-  const heap = await heapNow(page, cdp);
+/**
+ * Prints the page's heaps as the browser counts them now (`live`: after a full collection); `top`
+ * types of Blink's by size, and any other whose name `also` matches.
+ */
+export async function printHeap(page, cdp, { top = 20, live = false, also } = {}) {
+  const heap = await heapNow(page, cdp, { live });
   if (!heap) return console.log('    heap: no memory dump of the page');
-  console.log(`    heap: V8 ${kB(heap.v8)} (old space ${kB(heap.oldSpace)}), Blink ${kB(heap.blink)} allocated in ${kB(heap.blinkPages)} of pages`);
+  console.log(`    heap${live ? ' (live, after a full collection)' : ''}: V8 ${kB(heap.v8)} (old space ${kB(heap.oldSpace)}), Blink ${kB(heap.blink)} allocated in ${kB(heap.blinkPages)} of pages`);
   console.log(`    Blink's spaces, allocated / in pages: ${heap.spaces.map((s) => `${s.name}${SPACES[s.name] ? ` (${SPACES[s.name]})` : ''} ${kB(s.allocated)} / ${kB(s.pages)}`).join(', ')}`);
-  for (const t of heap.types.slice(0, top)) console.log(`      ${kB(t.size).padStart(7)} ${String(t.count).padStart(6)}  ${t.name.slice(0, 140)}`);
+  for (const t of heap.types.filter((t, i) => i < top || also?.test(t.name))) console.log(`      ${kB(t.size).padStart(7)} ${String(t.count).padStart(6)}  ${t.name.slice(0, 140)}`);
 }
 
 /**

@@ -170,7 +170,21 @@ async function measure(browser) {
   await phase('font editor opened, fonts in');
   await phase('font editor, 2 s idle', 2000);
   // MEMORY=live: what the page keeps, after a collection; the font faces' own types besides the largest.
-  if (process.env.MEMORY) await printHeap(page, cdp, { live: process.env.MEMORY === 'live', also: /^(FontFace|FontResource|SimpleFontData|cssvalue::CSSUnicodeRangeValue)$|^HeapVectorBacking<(UnicodeRange|Strong<const CSSValue>)>$|<FontCacheKey,/ });
+  if (process.env.MEMORY) {
+    await printHeap(page, cdp, { live: process.env.MEMORY === 'live', also: /^(FontFace|FontResource|SimpleFontData|cssvalue::CSSUnicodeRangeValue)$|^HeapVectorBacking<(UnicodeRange|Strong<const CSSValue>)>$|<FontCacheKey,/ });
+    // Which families and weights the declared faces are, and how many of them have loaded.
+    const faces = await page.evaluate(() => {
+      const by = {};
+      for (const f of document.fonts) {
+        const key = `${f.family.replace(/"/g, '')} ${f.weight}`;
+        by[key] ??= [0, 0];
+        by[key][0]++;
+        if (f.status === 'loaded') by[key][1]++;
+      }
+      return Object.entries(by).map(([key, [n, loaded]]) => `${key} ${n} (${loaded} loaded)`);
+    });
+    console.log(`    faces declared: ${faces.join(', ')}`);
+  }
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {
     const before = fetched.length;

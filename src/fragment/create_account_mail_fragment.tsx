@@ -40,6 +40,11 @@ const NAME = 'CreateAccountMailFragment';
 type Field = 'name' | 'mail' | 'password' | 'rePassword';
 const FIELDS: Field[] = ['name', 'mail', 'password', 'rePassword'];
 
+/** The consent line under the form, in its pieces: its links are two of them. */
+const CONSENT = { before: 'アカウント登録をすると', terms: '利用規約', and: 'と', privacy: 'プライバシーポリシー', after: 'に同意したことになります。' };
+// The line's own characters: its page font declares only their slices, not every one it has.
+const CONSENT_TEXT = Object.values(CONSENT).join('');
+
 export interface SignUpForm {
   name: string;
   mail: string;
@@ -249,8 +254,8 @@ export function CreateAccountMailFragment() {
   const caption = (text: string) => <UILabel text={text} color={0xff6b707a} isRequired margin={{ left: 12, right: 12, bottom: 8 }} />;
 
   const openLegal = (url: string) => void toFragment(makeScreen('WebViewInfoFragment', { url, isModal: true }), { pushType: NavigatorPushType.push, isFullscreen: true, forceUrl: '/regist/terms' });
-  const plain: CSSProperties = { ...UIFont(14, { color: 0xff090909, lineHeight: 1.6 }) };
-  const linkStyle: CSSProperties = { ...UIFont(14, { color: 0xff2563cc, lineHeight: 1.6 }), cursor: 'pointer' };
+  const plain: CSSProperties = { ...UIFont(14, { color: 0xff090909, lineHeight: 1.6, text: CONSENT_TEXT }) };
+  const linkStyle: CSSProperties = { ...UIFont(14, { color: 0xff2563cc, lineHeight: 1.6, text: CONSENT_TEXT }), cursor: 'pointer' };
 
   return (
     <UIBase
@@ -318,15 +323,15 @@ export function CreateAccountMailFragment() {
         </UIPanel>
       </UIForm>
       <p style={{ margin: '0 12px', textAlign: 'center', textSizeAdjust: 'none', WebkitTextSizeAdjust: 'none' }} data-testid="signup-consent">
-        <span style={plain}>アカウント登録をすると</span>
+        <span style={plain}>{CONSENT.before}</span>
         <span style={linkStyle} role="link" onClick={() => openLegal(config.getLinkSelfServer(config.rulePath))}>
-          利用規約
+          {CONSENT.terms}
         </span>
-        <span style={plain}>と</span>
+        <span style={plain}>{CONSENT.and}</span>
         <span style={linkStyle} role="link" onClick={() => openLegal(config.privacyUrl)}>
-          プライバシーポリシー
+          {CONSENT.privacy}
         </span>
-        <span style={plain}>に同意したことになります。</span>
+        <span style={plain}>{CONSENT.after}</span>
       </p>
     </UIBase>
   );

@@ -72,9 +72,11 @@ export async function traced(cdp, run) {
   // TRACE_CATS adds categories of one's own to a TRACE_OUT trace (e.g. blink_style).
   const extra = process.env.TRACE_OUT ? `,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink${process.env.TRACE_CATS ? `,${process.env.TRACE_CATS}` : ''}` : process.env.DETAIL ? ',devtools.timeline,cppgc' : '';
   await cdp.send('Tracing.start', { categories: `toplevel,blink.user_timing,disabled-by-default-v8.gc${extra}`, transferMode: 'ReportEvents' });
-  if (process.env.TRACE_OUT) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
+  // TRACE_PROFILE=0 leaves the sampler off, so the trace's times are the page's own.
+  const sampled = process.env.TRACE_OUT && process.env.TRACE_PROFILE !== '0';
+  if (sampled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.setSamplingInterval', { interval: 200 })).then(() => cdp.send('Profiler.start'));
   const value = await run();
-  const profile = process.env.TRACE_OUT ? (await cdp.send('Profiler.stop')).profile : null;
+  const profile = sampled ? (await cdp.send('Profiler.stop')).profile : null;
   if (profile) writeFileSync(`${process.env.TRACE_OUT}-${traceCount + 1}.cpuprofile`, JSON.stringify(profile));
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');

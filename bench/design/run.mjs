@@ -156,6 +156,12 @@ async function measure(browser) {
     styles.push(await tap(button, `形 ${style}`));
     await phase(`button 形 ${style}`);
   }
+  // BUTTONS_ONLY=1 ends the round here: a look at the button taps alone takes a fraction of a round.
+  if (process.env.BUTTONS_ONLY) {
+    await context.close();
+    console.log(`  button styles 1-9: ${summary(styles)}`);
+    return max(styles.map((t) => t.longest));
+  }
   await page.goBack();
   await phase('back to the menu', 1000);
 

@@ -200,4 +200,14 @@ describe('the design editors', () => {
     await tap('形 4');
     expect(code()).toBe('#000000ff');
   });
+
+  it('choose a pressed tile and leave the focus where it was', async () => {
+    await open('StyleLinkIconFragment');
+    const before = editor().getByRole('button', { name: '形 1' });
+    act(() => before.focus());
+    // A press whose default is prevented moves no focus.
+    expect(fireEvent.mouseDown(editor().getByRole('button', { name: '形 3' }))).toBe(false);
+    await tap('形 3');
+    expect([document.activeElement === before, selected()]).toEqual([true, ['形 3']]);
+  });
 });

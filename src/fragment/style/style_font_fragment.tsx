@@ -7,7 +7,7 @@ import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { pageFontFamily, usePageLook } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE } from './style_parts';
+import { ChoiceBlock, ColorField, ColorFieldRow, keepFocus, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE } from './style_parts';
 
 const NAME = 'StyleFontFragment';
 
@@ -82,7 +82,7 @@ function FontChoices({ editor }: { editor: DesignEditor<FontValues> }) {
       </PreviewPanel>
       <ChoiceBlock>
         <SectionLabel text="フォント" />
-        <div className="design-tiles" data-testid="font-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
+        <div className="design-tiles" data-testid="font-grid" onMouseDown={keepFocus} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, padding: '0 12px 12px' }}>
           {STYLES.map((s) => (
             <FontTile key={s} style={s} isSelected={v.style === s} onChoose={choose} />
           ))}

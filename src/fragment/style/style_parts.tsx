@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { openColorPicker } from '../../module/color_picker';
 import { getMaxWidth } from '../../module/format';
 import type { BuildContext } from '../../module/global';
@@ -25,10 +25,17 @@ export function ChoiceBlock({ children }: { children: ReactNode }) {
   return <UIPanel testId="design-choices">{children}</UIPanel>;
 }
 
+/**
+ * A press on a tile leaves the focus where it was: moving it restyles the tile that loses it and
+ * the one that takes it and sends focus events, all in the frame that answers the tap, and a
+ * finger's focus shows nothing. The keys still reach the tiles by Tab.
+ */
+export const keepFocus = (e: MouseEvent) => e.preventDefault();
+
 /** A horizontally scrolling row of tiles, 6 apart, with 12 before the first and after the last. */
 export function TileRow({ rowRef, gap = 6, children }: { rowRef?: RefObject<HTMLDivElement | null>; gap?: number; children: ReactNode }) {
   return (
-    <div ref={rowRef} className="design-tiles" data-testid="design-tile-row" style={{ display: 'flex', gap, overflowX: 'auto', padding: '0 12px 4px', marginBottom: 12, scrollbarWidth: 'none' }}>
+    <div ref={rowRef} className="design-tiles" data-testid="design-tile-row" onMouseDown={keepFocus} style={{ display: 'flex', gap, overflowX: 'auto', padding: '0 12px 4px', marginBottom: 12, scrollbarWidth: 'none' }}>
       {children}
     </div>
   );

@@ -156,10 +156,11 @@ async function measure(browser) {
     styles.push(await tap(button, `形 ${style}`));
     await phase(`button 形 ${style}`);
   }
+  const printStyles = () => console.log(`  button styles 1-9: ${summary(styles)}`);
   // BUTTONS_ONLY=1 ends the round here: a look at the button taps alone takes a fraction of a round.
   if (process.env.BUTTONS_ONLY) {
     await context.close();
-    console.log(`  button styles 1-9: ${summary(styles)}`);
+    printStyles();
     return max(styles.map((t) => t.longest));
   }
   await page.goBack();
@@ -213,6 +214,6 @@ async function measure(browser) {
     console.log(`  fonts, pass ${i + 1}: ${summary(p.taps)}`);
     console.log(`    font files fetched: ${p.files.length} (${perFont(p.files)})`);
   }
-  console.log(`  button styles 1-9: ${summary(styles)}`);
+  printStyles();
   return max([...passes.flatMap((p) => p.taps), ...styles].map((t) => t.longest));
 }

@@ -167,6 +167,8 @@ export class FamilyFaces {
   private readonly weights: number[];
   private readonly weightBits: Uint8Array;
   private readonly allWeights: number;
+  /** A wanted weight's bit, once matched: `add` runs at every draw. */
+  private readonly matched = new Map<number, number>();
   /** Which faces are declared, and how many are not. */
   private readonly declared: Uint8Array;
   private undeclared: number;
@@ -208,7 +210,7 @@ export class FamilyFaces {
       this.declareFaces(this.allWeights);
       return;
     }
-    const bits = weight === undefined ? this.allWeights : 1 << this.weights.indexOf(matchWeight(weight, this.weights));
+    const bits = weight === undefined ? this.allWeights : this.weightBit(weight);
     const rest = this.uncovered(text, bits);
     if (rest === '') return;
     this.declareFaces(bits, this.index.slicesFor(rest));
@@ -223,6 +225,12 @@ export class FamilyFaces {
       if (slices.has(slice)) faces.push(this.face(i));
     });
     return faces;
+  }
+
+  private weightBit(wanted: number): number {
+    let bit = this.matched.get(wanted);
+    if (bit === undefined) this.matched.set(wanted, (bit = 1 << this.weights.indexOf(matchWeight(wanted, this.weights))));
+    return bit;
   }
 
   /** Declares the faces not yet declared in `bits`' weights, of `slices` (of all when not given). */

@@ -3,11 +3,10 @@ import { AccountsFontStyle, FONT_STYLE_COUNT } from '../../model/accounts/font_s
 import { AccountsFontStyleChange } from '../../model/accounts/font_style_change';
 import { UIFont, UIFontFamilyValues, UIFontNames } from '../../ui/component/ui_font';
 import { UILabel } from '../../ui/component/ui_label';
-import { argb } from '../../ui/component/kit_common';
 import { DesignEditorFrame, useDesignEditor, useHeldValues, type DesignEditor } from './design_editor';
 import { heldColor, type HeldColor } from './held_color';
 import { pageFontFamily, usePageLook } from './page_look';
-import { ChoiceBlock, ColorField, ColorFieldRow, keepFocus, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE } from './style_parts';
+import { ChoiceBlock, ColorField, ColorFieldRow, keepFocus, PreviewPanel, ProfileLinesInEachFont, SectionLabel, SELECTED_BLUE, tileRing } from './style_parts';
 
 const NAME = 'StyleFontFragment';
 
@@ -41,7 +40,7 @@ const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style
           boxSizing: 'border-box',
           borderRadius: 8,
           background: '#fff',
-          border: isSelected ? `2px solid ${argb(SELECTED_BLUE)}` : `1px solid ${argb(0xffd1d1d1)}`,
+          ...tileRing(isSelected),
           whiteSpace: 'nowrap',
           ...UIFont(16, { fontFamily: family, weight: 700, color: isSelected ? SELECTED_BLUE : 0xff090909, text: SAMPLE }),
         }}

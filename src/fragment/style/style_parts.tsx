@@ -32,6 +32,15 @@ export function ChoiceBlock({ children }: { children: ReactNode }) {
  */
 export const keepFocus = (e: MouseEvent) => e.preventDefault();
 
+/**
+ * A tile's ring: grey and 1 wide, or blue and 2 wide while chosen. Drawn as an inset shadow
+ * rather than a border, so a choice repaints the two tiles without laying out the grid or row
+ * they sit in.
+ */
+export function tileRing(isSelected: boolean): CSSProperties {
+  return { boxShadow: isSelected ? `inset 0 0 0 2px ${argb(SELECTED_BLUE)}` : `inset 0 0 0 1px ${argb(GREY_LINE)}` };
+}
+
 /** A horizontally scrolling row of tiles, 6 apart, with 12 before the first and after the last. */
 export function TileRow({ rowRef, gap = 6, children }: { rowRef?: RefObject<HTMLDivElement | null>; gap?: number; children: ReactNode }) {
   return (
@@ -84,10 +93,7 @@ export const StyleTile = memo(function StyleTile({
       style={UIButtonStyle.none}
       width={width}
       height={height}
-      backgroundColor={0xffffffff}
-      borderColor={isSelected ? SELECTED_BLUE : GREY_LINE}
-      borderWidth={isSelected ? 2 : 1}
-      borderRadius={8}
+      buttonStyle={{ backgroundColor: '#fff', borderRadius: 8, ...tileRing(isSelected) }}
       child={<ShapeDrawing kind={kind} width={width - 16} height={height - 16} radius={radius} />}
       isSelected={isSelected}
       ariaLabel={`形 ${style}`}

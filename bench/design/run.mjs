@@ -5,7 +5,7 @@
 // fetched on its first and its second use (a font's files load on its first use only). Each tap
 // holds its finger down HOLD_MS, and its timed window covers the press, the release and the
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
-// collection. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
+// collection, and the taps' own longest task is told apart from those. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
 // heaps hold (`printHeap`; MEMORY=live collects first, to count only what the page keeps; the
 // dump takes the page a moment, so such a run's figures are not the bench's). PHASES=1 prints
 // what Blink allocated in each step of the round (`printGrowth`), likewise a diagnosis. A
@@ -139,13 +139,15 @@ async function measure(browser) {
     });
     const painted = await page.evaluate((n) => window.__taps.slice(n), before);
     const longest = run.tasks.reduce((a, t) => (t.duration > a.duration ? t : a), { duration: 0, gc: 0 });
-    return { longest: longest.duration, gc: longest.gc, painted: max(painted) };
+    // The tap's own work: its longest task that is not mostly a collection.
+    const own = max(run.tasks.filter((t) => t.gc <= t.duration / 2).map((t) => t.duration));
+    return { longest: longest.duration, gc: longest.gc, own, painted: max(painted) };
   };
   /** A long task that is mostly the collector's pause is told as one. */
   const isCollection = (t) => t.gc > t.longest / 2;
   const summary = (taps) => {
     const long = taps.filter((t) => t.longest > 50);
-    return `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${long.length} of ${taps.length} taps (${long.filter(isCollection).length} of them collections), longest ${ms(max(taps.map((t) => t.longest)))}`;
+    return `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${long.length} of ${taps.length} taps (${long.filter(isCollection).length} of them collections), longest ${ms(max(taps.map((t) => t.longest)))}, the taps' own longest ${ms(max(taps.map((t) => t.own)))}`;
   };
 
   const button = await open('/admin/style/link/button', 'StyleLinkButtonFragment');

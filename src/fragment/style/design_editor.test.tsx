@@ -210,4 +210,14 @@ describe('the design editors', () => {
     await tap('形 3');
     expect([document.activeElement === before, selected()]).toEqual([true, ['形 3']]);
   });
+
+  it('ring the chosen tile in blue, two wide, and the others in grey, one wide, without a border whose width would change with the choice', async () => {
+    await open('StyleLinkIconFragment');
+    await tap('形 3');
+    const ring = (label: string) => {
+      const { boxShadow, borderWidth } = editor().getByRole('button', { name: label }).style;
+      return `${boxShadow}|${borderWidth}`;
+    };
+    expect([ring('形 3'), ring('形 1')]).toEqual(['inset 0 0 0 2px rgb(37, 99, 204)|', 'inset 0 0 0 1px rgb(209, 209, 209)|']);
+  });
 });

@@ -5,11 +5,11 @@
 // fetched on its first and its second use (a font's files load on its first use only). Each tap
 // holds its finger down HOLD_MS, and its timed window covers the press, the release and the
 // second after. A task over 50 ms that is mostly the collector's pause is counted as a
-// collection, and the taps' own longest task is told apart from those. With MEMORY=1 it prints, once the font editor's fonts are in, what the page's
-// heaps hold (`printHeap`; MEMORY=live collects first, to count only what the page keeps; the
-// dump takes the page a moment, so such a run's figures are not the bench's). PHASES=1 prints
-// what Blink allocated in each step of the round (`printGrowth`), likewise a diagnosis. A
-// measurement, not a test.
+// collection, and the taps' own longest task is told apart from those. With MEMORY=1 it prints,
+// once the font editor's fonts are in, what the page's heaps hold (`printHeap`; MEMORY=live
+// collects first, to count only what the page keeps; the dump takes the page a moment, so such a
+// run's figures are not the bench's). PHASES=1 prints what Blink allocated in each step of the
+// round (`printGrowth`), likewise a diagnosis. A measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
 import { heapNow, printGrowth, printHeap } from '../shared/memory.mjs';

@@ -12,7 +12,7 @@
 // round (`printGrowth`), likewise a diagnosis. A measurement, not a test.
 import { loadavg } from 'node:os';
 import { inFreshBrowsers, inPageUntil, ms, traced, withPreview } from '../shared/browser.mjs';
-import { heapNow, printGrowth, printHeap } from '../shared/memory.mjs';
+import { heapNow, printFaces, printGrowth, printHeap } from '../shared/memory.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4651);
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -25,6 +25,9 @@ const PACKAGES = FONTS.map((f) => f.toLowerCase().replace(/ /g, '-'));
 const HOLD_MS = 70;
 
 const max = (xs) => xs.reduce((m, x) => Math.max(m, x), 0);
+
+/** A task that is mostly the collector's pause is told as a collection. */
+const isMostlyCollection = (gc, duration) => gc > duration / 2;
 
 const base = `http://127.0.0.1:${PORT}`;
 await withPreview(PORT, async () => {
@@ -140,11 +143,10 @@ async function measure(browser) {
     const painted = await page.evaluate((n) => window.__taps.slice(n), before);
     const longest = run.tasks.reduce((a, t) => (t.duration > a.duration ? t : a), { duration: 0, gc: 0 });
     // The tap's own work: its longest task that is not mostly a collection.
-    const own = max(run.tasks.filter((t) => t.gc <= t.duration / 2).map((t) => t.duration));
+    const own = max(run.tasks.filter((t) => !isMostlyCollection(t.gc, t.duration)).map((t) => t.duration));
     return { longest: longest.duration, gc: longest.gc, own, painted: max(painted) };
   };
-  /** A long task that is mostly the collector's pause is told as one. */
-  const isCollection = (t) => t.gc > t.longest / 2;
+  const isCollection = (t) => isMostlyCollection(t.gc, t.longest);
   const summary = (taps) => {
     const long = taps.filter((t) => t.longest > 50);
     return `tap → painted max ${ms(max(taps.map((t) => t.painted)))}; tasks over 50 ms ${long.length} of ${taps.length} taps (${long.filter(isCollection).length} of them collections), longest ${ms(max(taps.map((t) => t.longest)))}, the taps' own longest ${ms(max(taps.map((t) => t.own)))}`;
@@ -181,18 +183,7 @@ async function measure(browser) {
   // MEMORY=live: what the page keeps, after a collection; the font faces' own types besides the largest.
   if (process.env.MEMORY) {
     await printHeap(page, cdp, { live: process.env.MEMORY === 'live', also: /^(FontFace|FontResource|SimpleFontData|cssvalue::CSSUnicodeRangeValue)$|^HeapVectorBacking<(UnicodeRange|Strong<const CSSValue>)>$|<FontCacheKey,/ });
-    // Which families and weights the declared faces are, and how many of them have loaded.
-    const faces = await page.evaluate(() => {
-      const by = {};
-      for (const f of document.fonts) {
-        const key = `${f.family.replace(/"/g, '')} ${f.weight}`;
-        by[key] ??= [0, 0];
-        by[key][0]++;
-        if (f.status === 'loaded') by[key][1]++;
-      }
-      return Object.entries(by).map(([key, [n, loaded]]) => `${key} ${n} (${loaded} loaded)`);
-    });
-    console.log(`    faces declared: ${faces.join(', ')}`);
+    await printFaces(page);
   }
   const passes = [];
   for (let pass = 0; pass < 2; pass++) {

@@ -38,6 +38,21 @@ export async function heapNow(page, cdp, { live = false } = {}) {
   return { v8: value('v8/main/heap', 'size'), oldSpace: value('v8/main/heap/old_space'), blink: value('blink_gc/main/heap'), blinkPages: value('blink_gc/main/heap', 'size'), spaces, types };
 }
 
+/** Which families and weights the page's declared font faces are, and how many of each have loaded. */
+export async function printFaces(page) {
+  const faces = await page.evaluate(() => {
+    const by = {};
+    for (const f of document.fonts) {
+      const key = `${f.family.replace(/"/g, '')} ${f.weight}`;
+      by[key] ??= [0, 0];
+      by[key][0]++;
+      if (f.status === 'loaded') by[key][1]++;
+    }
+    return Object.entries(by).map(([key, [n, loaded]]) => `${key} ${n} (${loaded} loaded)`);
+  });
+  console.log(`    faces declared: ${faces.join(', ')}`);
+}
+
 /**
  * Prints the page's heaps as the browser counts them now (`live`: after a full collection); `top`
  * types of Blink's by size, and any other whose name `also` matches.

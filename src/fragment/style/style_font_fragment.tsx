@@ -37,7 +37,6 @@ const FontTile = memo(function FontTile({ style, isSelected, onChoose }: { style
           alignItems: 'center',
           justifyContent: 'center',
           height: 50,
-          boxSizing: 'border-box',
           borderRadius: 8,
           background: '#fff',
           ...tileRing(isSelected),

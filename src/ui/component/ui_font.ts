@@ -93,7 +93,7 @@ function familyFaces(family: UIFontFamily): Promise<FamilyFaces | null> {
  * fallback until its faces are there. The promise settles when the faces are declared (not yet
  * downloaded).
  */
-export function ensureFontFamily(family: UIFontFamily, text?: string, weight = 400): Promise<void> {
+export function ensureFontFamily(family: UIFontFamily, text: string | undefined, weight: number): Promise<void> {
   const known = listed.get(family);
   if (known) known.add(text, weight);
   if (known || !SLICES[family]) return DONE;
